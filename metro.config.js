@@ -1,8 +1,11 @@
 // Keep caches and build output out of Metro's file map.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const previous = [].concat(config.resolver.blockList || []);
-config.resolver.blockList = [...previous, /\/\.tmp\/.*/, /\/dist\/.*/, /\/e2e\/artifacts\/.*/];
+// Anchored at the project root: a bare /dist/ would also hide node_modules/*/dist/.
+const inRoot = (dir) =>
+  new RegExp(`^${path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\/.*`);
+config.resolver.blockList = [inRoot('.tmp'), inRoot('dist'), inRoot('e2e/artifacts')];
 
 module.exports = config;

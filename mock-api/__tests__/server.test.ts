@@ -1,0 +1,289 @@
+/** @jest-environment node */
+import { createHash } from 'node:crypto';
+import http from 'node:http';
+
+import { startMockServer, type MockServer } from '../server';
+
+const SALT = 'testSalt123';
+let server: MockServer;
+
+beforeAll(async () => {
+  server = await startMockServer({ port: 0, salt: SALT });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+// node:http rather than fetch: the test preset swaps the global fetch for the app's own.
+function request(
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      server.url + path,
+      { method: init.method ?? 'GET', headers: init.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+function form(params: Record<string, string>): string {
+  return new URLSearchParams(params).toString();
+}
+
+async function post(path: string, body: string, headers: Record<string, string> = {}) {
+  const res = await request(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+    body,
+  });
+  return { http: res.status, type: res.headers['content-type'], json: JSON.parse(res.text) };
+}
+
+async function get(path: string, token?: string) {
+  const res = await request(path, { headers: { Authorization: `Bearer ${token ?? ''}` } });
+  return { http: res.status, json: JSON.parse(res.text) };
+}
+
+async function control(path: string, body?: unknown) {
+  const res = await request(`/__mock/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { http: res.status, json: JSON.parse(res.text) };
+}
+
+describe('request signature', () => {
+  // Pre-image written out by hand: keys in code-unit order ("channel_id" < "phone" < "phone_code" < "sign_time").
+  const params = { phone: '13800138000', phone_code: '设备A', channel_id: '0', sign_time: '17000000001' };
+  const preImage = 'channel_id=0&phone=13800138000&phone_code=设备A&sign_time=17000000001' + SALT;
+  const sign = md5(preImage);
+
+  test('a correctly signed POST passes', async () => {
+    const res = await post('/sms/send', form({ ...params, sign }));
+    expect(res.http).toBe(200);
+    expect(res.json).toMatchObject({ status: 200 });
+    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/sms/send', signValid: true });
+    expect(server.requests[0].body.phone_code).toBe('设备A');
+  });
+
+  test.each([
+    ['one changed value', { ...params, phone: '13800138001', sign }],
+    ['a missing sign_time', { phone: params.phone, phone_code: params.phone_code, channel_id: '0', sign }],
+    ['a missing sign', params],
+    ['an upper-case sign', { ...params, sign: sign.toUpperCase() }],
+  ])('%s is refused with 400', async (_name, body) => {
+    const res = await post('/sms/send', form(body));
+    expect(res.http).toBe(400);
+    expect(res.type).toMatch(/^application\/json/);
+    expect(res.json).toEqual({ status: 400, msg: '签名错误' });
+    expect(server.requests[0].signValid).toBe(false);
+  });
+
+  test('capital keys sort before small ones and "+" decodes to a blank', async () => {
+    const p = { a: 'x y', B: '1', ab: '', sign_time: '1' };
+    const s = md5('B=1&a=x y&ab=&sign_time=1' + SALT);
+    // The route does not exist, but the log still tells whether the signature held.
+    await post('/no/such', 'a=x+y&B=1&ab=&sign_time=1&sign=' + s);
+    expect(server.requests[0].body).toEqual({ ...p, sign: s });
+    expect(server.requests[0].signValid).toBe(true);
+  });
+});
+
+function signed(params: Record<string, string>): string {
+  const all: Record<string, string> = { ...params, sign_time: String(Math.round(Date.now() / 100)) };
+  const pre = Object.keys(all)
+    .sort()
+    .map((k) => `${k}=${all[k]}`)
+    .join('&');
+  return form({ ...all, sign: md5(pre + SALT) });
+}
+
+describe('login and token check', () => {
+  test('sms code, then login gives a token that opens login-only endpoints', async () => {
+    const before = await get('/user/status');
+    expect(before).toEqual({ http: 200, json: { status: 401, msg: '请先登录', data: null } });
+
+    await post('/sms/send', signed({ phone: '13900001111', channel_id: '0' }));
+    const wrong = await post(
+      '/user/login',
+      signed({ phone: '13900001111', code: '000000', channel_id: '0' }),
+    );
+    expect(wrong.json).toMatchObject({ status: 400, msg: '验证码错误' });
+
+    const res = await post('/user/login', signed({ phone: '13900001111', code: '123456', channel_id: '0' }));
+    expect(res.json.status).toBe(200);
+    expect(res.json.msg).toBe('登录成功');
+    const { token, exp, user_id, account } = res.json.data;
+    expect(account).toBe('13900001111');
+    expect(Number.isInteger(exp) && Number.isInteger(user_id)).toBe(true);
+    expect(Math.abs(exp - (Date.now() / 1000 + 7 * 86400))).toBeLessThan(5);
+
+    expect((await get('/user/status', token)).json).toEqual({
+      status: 200,
+      msg: '成功',
+      data: { status: 0 },
+    });
+    expect((await get('/user/status', 'forged')).json.status).toBe(401);
+  });
+
+  test('login without a code sent first is refused', async () => {
+    const res = await post('/user/login', signed({ phone: '13900002222', code: '123456' }));
+    expect(res.json).toMatchObject({ status: 400, msg: '验证码错误' });
+  });
+
+  test('open endpoints answer without a token', async () => {
+    for (const path of [
+      '/product/list?status=1&os=',
+      '/slide/list',
+      '/cate/list',
+      '/goods/hot-list',
+      '/company/info',
+    ]) {
+      expect((await get(path)).json.status).toBe(200);
+    }
+  });
+});
+
+describe('scripted answers and the log', () => {
+  test('answers come back as scripted, in order, then the normal answer returns', async () => {
+    await control('script', {
+      path: '/slide/list',
+      answers: [{ body: { status: 500, msg: '维护中' } }, { raw: 'not json', status: 502 }],
+    });
+    expect((await get('/slide/list')).json).toEqual({ status: 500, msg: '维护中' });
+    const raw = await request('/slide/list?x=1');
+    expect([raw.status, raw.text]).toEqual([502, 'not json']);
+    expect((await get('/slide/list')).json.data).toHaveLength(3);
+    const log = (await control('requests')).json;
+    expect(log.map((r: { path: string }) => r.path)).toEqual([
+      '/slide/list',
+      '/slide/list?x=1',
+      '/slide/list',
+    ]);
+  });
+
+  test('a delay holds the normal answer back', async () => {
+    await control('script', { path: '/cate/list', answers: [{ delayMs: 300 }] });
+    const t0 = Date.now();
+    const res = await get('/cate/list');
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
+    expect(res.json.data[0].name).toBe('旗舰专区');
+  });
+
+  test('a closed connection gives no answer', async () => {
+    await control('script', { path: '/company/info', answers: [{ close: true }] });
+    await expect(request('/company/info')).rejects.toThrow(/socket hang up/);
+    expect(server.requests.map((r) => r.path)).toEqual(['/company/info']);
+  });
+
+  test('the log records headers and decoded fields; reset clears it with the scripts', async () => {
+    await post('/sms/send', signed({ phone: '13800138000' }), { Authorization: 'Bearer abc' });
+    const [entry] = (await control('requests')).json;
+    expect(entry.headers.authorization).toBe('Bearer abc');
+    expect(entry.body.phone).toBe('13800138000');
+    await control('script', { path: '/slide/list', answers: [{ status: 500 }] });
+    await control('reset', {});
+    expect((await control('requests')).json).toEqual([]);
+    expect((await get('/slide/list')).http).toBe(200);
+  });
+});
+
+describe('state and payments', () => {
+  test('user status and payment outcomes are settable', async () => {
+    const { token } = (await control('login', {})).json;
+    await control('state', { userStatus: 5, payOutcome: 1, payStatus: 0 });
+    expect((await get('/user/status', token)).json.data.status).toBe(5);
+    const auth = { Authorization: `Bearer ${token}` };
+    const submit = await post(
+      '/order/submit',
+      signed({
+        goods_id: '101',
+        goods_color: '黑色',
+        term: '12',
+        coupon_id: '1',
+        receive_name: '张三',
+        receive_phone: '13800138000',
+        receive_address: '深圳',
+        remark: '',
+        pay_type: '4',
+      }),
+      auth,
+    );
+    expect(submit.json.data.status).toBe(1);
+    const orderNo = submit.json.data.order_no;
+    expect((await get(`/order/status?order_no=${orderNo}&pay_type=4`, token)).json.data.status).toBe(0);
+    await control('state', { payStatus: 1 });
+    expect((await get(`/order/status?order_no=${orderNo}&pay_type=4`, token)).json.data.status).toBe(1);
+  });
+
+  test('bad state values are refused', async () => {
+    expect((await control('state', { userStatus: 'five' })).http).toBe(400);
+    expect((await control('state', { data: { nope: [] } })).http).toBe(400);
+  });
+});
+
+describe('bad input', () => {
+  test.each([
+    ['malformed escape', 'phone=%zz'],
+    ['repeated key', 'a=1&a=2'],
+  ])('%s gives 400 with a message', async (_name, body) => {
+    const res = await post('/sms/send', body);
+    expect(res.http).toBe(400);
+    expect(res.json.msg).toEqual(expect.any(String));
+  });
+
+  test('a JSON body on a form endpoint gives 400', async () => {
+    const res = await post('/sms/send', '{"phone":"1"}', { 'Content-Type': 'application/json' });
+    expect(res.http).toBe(400);
+  });
+
+  test('unknown path gives 404 JSON; unparsable control body gives 400', async () => {
+    expect(await get('/no/such/path')).toEqual({ http: 404, json: { status: 404, msg: expect.any(String) } });
+    const res = await request('/__mock/state', { method: 'POST', body: '{oops' });
+    expect(res.status).toBe(400);
+  });
+
+  test('an upload is read as multipart and needs a login', async () => {
+    const body = Buffer.from(
+      '--XyZ\r\nContent-Disposition: form-data; name="file"; filename="photo.png"\r\n' +
+        'Content-Type: image/png\r\n\r\npng-bytes\r\n--XyZ--\r\n',
+    );
+    const headers = { 'Content-Type': 'multipart/form-data; boundary=XyZ' };
+    const anon = await request('/upload/img', { method: 'POST', body, headers });
+    expect(JSON.parse(anon.text).status).toBe(401);
+    const { token } = server.login();
+    const res = await request('/upload/img', {
+      method: 'POST',
+      body,
+      headers: { ...headers, Authorization: `Bearer ${token}` },
+    });
+    expect(JSON.parse(res.text).status).toBe(200);
+    expect(server.requests[1].files).toEqual([
+      { name: 'file', filename: 'photo.png', contentType: 'image/png', size: 9 },
+    ]);
+    expect(server.requests[1].signValid).toBeNull();
+  });
+
+  test('CORS preflight is answered', async () => {
+    const res = await request('/user/login', { method: 'OPTIONS' });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-headers']).toMatch(/Authorization/);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+});
