@@ -6,6 +6,11 @@ const config = getDefaultConfig(__dirname);
 // Anchored at the project root: a bare /dist/ would also hide node_modules/*/dist/.
 const inRoot = (dir) =>
   new RegExp(`^${path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\/.*`);
-config.resolver.blockList = [inRoot('.tmp'), inRoot('dist'), inRoot('e2e/artifacts')];
+config.resolver.blockList = [
+  ...[].concat(config.resolver.blockList || []),
+  inRoot('.tmp'),
+  inRoot('dist'),
+  inRoot('e2e/artifacts'),
+];
 
 module.exports = config;
