@@ -1,0 +1,4 @@
+import { JsonConvert } from '../generated/json/base/json_convert_content';
+
+/** Declared for the registry; carries no fields. */
+export class ExcInteRecProductEntityEntity extends JsonConvert<ExcInteRecProductEntityEntity> {}

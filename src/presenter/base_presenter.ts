@@ -1,0 +1,264 @@
+import axios, { type CancelTokenSource } from 'axios';
+
+import type { BuildContext } from '../base/build_context';
+import { LocalStorage } from '../common/locsto/local_storage';
+import { Code } from '../common/net/code';
+import { HttpRequest, type RequestParams } from '../common/net/http_request';
+import { decodeJson, isJsonInteger, isJsonObject } from '../common/net/json_codec';
+import { ResultData } from '../common/net/result_data';
+import { StringUtils } from '../common/utils/string_utils';
+import { ViewUtils } from '../common/utils/view_utils';
+import { NavLoginDialog } from '../widget/NavLoginDialog';
+
+export enum RequestType {
+  Get = 'GET',
+  Post = 'POST',
+}
+
+/** How the answer of one request is judged; fixed when the request is handed over. */
+export type JudgeRule = 'strict' | 'raw' | 'upload';
+
+/** Where answers reach a screen. `url` is the path exactly as the screen gave it. */
+export interface LoadDataView {
+  onLoadDataComplete(result: ResultData, url: string): void | Promise<void>;
+}
+
+/** The frame operations of a screen that the presenter switches (implemented by the base state). */
+export interface BaseFrameFunction {
+  startLoadingWidget(): void | Promise<void>;
+  endLoadingWidget(): void | Promise<void>;
+  endNetErrorWidget(): void | Promise<void>;
+}
+
+const NETWORK_ERROR_TEXT = '网络错误';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export class BasePresenter {
+  view: LoadDataView | null;
+  baseFunction: BaseFrameFunction | null;
+  context: BuildContext | null;
+  cancelToken: CancelTokenSource;
+  /** The rule of the request being handed over; each request keeps its own copy. */
+  rawResult = false;
+
+  constructor(
+    context: BuildContext | null,
+    view: LoadDataView | null,
+    baseFunction: BaseFrameFunction | null | undefined,
+  ) {
+    this.view = view;
+    this.baseFunction = baseFunction ?? null;
+    this.context = context;
+    // eslint-disable-next-line import/no-named-as-default-member
+    this.cancelToken = axios.CancelToken.source();
+  }
+
+  /** Strict request (loadData, loadNoAccLogin). Completes once the request is under way. */
+  async loadResultData(
+    url: string,
+    type: RequestType,
+    showLoading: boolean,
+    params: RequestParams | null | undefined,
+    needLogin: boolean,
+  ): Promise<void> {
+    await this.endNetErrorWidget();
+    this.rawResult = false;
+    await this._loadData(url, type, showLoading, params, needLogin, 'strict');
+  }
+
+  /** Request judged raw or strict as given (loadDataResult passes raw). */
+  async loadResult(
+    url: string,
+    type: RequestType,
+    showLoading: boolean,
+    params: RequestParams | null | undefined,
+    needLogin: boolean,
+    rawResult: boolean,
+  ): Promise<void> {
+    this.rawResult = rawResult;
+    await this._loadData(url, type, showLoading, params, needLogin, rawResult ? 'raw' : 'strict');
+  }
+
+  /** Multipart upload of params["file"]; only the login flag gates it. */
+  async upLoadFileResultData(
+    url: string,
+    type: RequestType,
+    showLoading: boolean,
+    params: RequestParams | null | undefined,
+    _needLogin: boolean,
+  ): Promise<void> {
+    await this.endNetErrorWidget();
+    const isLogin = await LocalStorage.get('isLogin', 'bool');
+    if (isLogin !== true) {
+      this._showLoginDialog(true);
+      return;
+    }
+    // checked before the overlay so a wrong call cannot leave it up
+    if (type !== RequestType.Post) return;
+    if (showLoading) void this.startLoadingWidget();
+    const token = await this._token();
+    this._run(() => HttpRequest.postFile(url, params, token, true, this.cancelToken.token), url, 'upload');
+  }
+
+  /** Judges a strict or raw answer, shows its toast, and tells whether it passes. */
+  async loadFinish(
+    result: ResultData,
+    rule: JudgeRule = this.rawResult ? 'raw' : 'strict',
+  ): Promise<boolean> {
+    if (rule === 'upload') return this.loadFileFinish(result);
+    void this.endLoadingWidget();
+    if (!this._transportPassed(result)) return false;
+    if (rule === 'raw') return true;
+    return this._judgeEnvelope(result.data);
+  }
+
+  /** Judges an upload answer, whose body is text. */
+  async loadFileFinish(result: ResultData): Promise<boolean> {
+    void this.endLoadingWidget();
+    if (!this._transportPassed(result)) return false;
+    let body: unknown;
+    try {
+      body = typeof result.data === 'string' ? decodeJson(result.data) : result.data;
+    } catch {
+      return false;
+    }
+    return this._judgeEnvelope(body);
+  }
+
+  /** Hands a passing answer to the screen; a fault in its handler is logged and goes no further. */
+  async resultData(result: ResultData, url: string): Promise<void> {
+    if (!this.view) return;
+    try {
+      await this.view.onLoadDataComplete(result, url);
+    } catch (error) {
+      console.log('onLoadDataComplete_error ' + url + ' ' + errorText(error));
+    }
+  }
+
+  cancelRequests(): void {
+    this.cancelToken.cancel('cancelled');
+    console.log('取消网络请求 CancelToken(cancelled)');
+  }
+
+  async startLoadingWidget(): Promise<void> {
+    await this._frame((frame) => frame.startLoadingWidget());
+  }
+
+  async endLoadingWidget(): Promise<void> {
+    await this._frame((frame) => frame.endLoadingWidget());
+  }
+
+  async endNetErrorWidget(): Promise<void> {
+    await this._frame((frame) => frame.endNetErrorWidget());
+  }
+
+  private async _frame(operation: (frame: BaseFrameFunction) => void | Promise<void>): Promise<void> {
+    if (!this.baseFunction) return;
+    try {
+      await operation(this.baseFunction);
+    } catch (error) {
+      console.log('frame_error ' + errorText(error));
+    }
+  }
+
+  private async _loadData(
+    url: string,
+    type: RequestType,
+    showLoading: boolean,
+    params: RequestParams | null | undefined,
+    needLogin: boolean,
+    rule: JudgeRule,
+  ): Promise<void> {
+    const stored = await LocalStorage.get('expTime', 'string');
+    const empty = StringUtils.isEmpty(stored);
+    if (empty && needLogin) {
+      this._showLoginDialog(needLogin);
+      return;
+    }
+    const now = Math.round(Date.now() / 1000);
+    const expText = empty ? '0' : (stored as string);
+    console.log('当前时间' + now);
+    console.log('登录时间' + expText);
+    // an expiry that is not a whole number of seconds counts as expired, so the user can log in again
+    const exp = /^-?\d+$/.test(expText.trim()) ? Number(expText.trim()) : Number.NEGATIVE_INFINITY;
+    if (needLogin && now >= exp) {
+      this._showLoginDialog(needLogin);
+      return;
+    }
+    const isLogin = await LocalStorage.get('isLogin', 'bool');
+    if (isLogin !== true && needLogin) {
+      this._showLoginDialog(needLogin);
+      return;
+    }
+    if (showLoading) void this.startLoadingWidget();
+    const token = await this._token();
+    const cancel = this.cancelToken.token;
+    this._run(
+      () =>
+        type === RequestType.Post
+          ? HttpRequest.post(url, params, token, cancel)
+          : HttpRequest.get(url, params, token, cancel),
+      url,
+      rule,
+    );
+  }
+
+  /** Sends, judges by the request's own rule and delivers; never leaves the overlay up. */
+  private _run(send: () => Promise<ResultData>, url: string, rule: JudgeRule): void {
+    void (async () => {
+      let result: ResultData;
+      try {
+        result = await send();
+      } catch (error) {
+        console.log('请求失败 ' + errorText(error));
+        result = new ResultData('', false, Code.NO_RESPONSE);
+      }
+      let passed = false;
+      try {
+        passed = await this.loadFinish(result, rule);
+      } catch (error) {
+        console.log('judge_error ' + errorText(error));
+      }
+      if (passed) await this.resultData(result, url);
+    })();
+  }
+
+  private async _token(): Promise<string> {
+    const token = await LocalStorage.get('Authorization', 'string');
+    return StringUtils.isEmpty(token) ? '' : (token as string);
+  }
+
+  private _transportPassed(result: ResultData): boolean {
+    if (result.code === Code.NETWORK_ERROR) {
+      console.log(NETWORK_ERROR_TEXT);
+      ViewUtils.toast(this.context, NETWORK_ERROR_TEXT);
+      return false;
+    }
+    return result.code === Code.SUCCESS;
+  }
+
+  private _judgeEnvelope(body: unknown): boolean {
+    if (!isJsonObject(body)) return false;
+    const status = body.status;
+    if (status !== undefined && status !== null && !isJsonInteger(status)) return false;
+    if (isJsonInteger(status) && Number(status) === 200) return true;
+    const msg = body.msg;
+    if (msg !== undefined && msg !== null && typeof msg !== 'string') return false;
+    ViewUtils.toast(this.context, typeof msg === 'string' ? msg : '');
+    return false;
+  }
+
+  private _showLoginDialog(needLogin: boolean): void {
+    if (!needLogin) return;
+    try {
+      void Promise.resolve(new NavLoginDialog().getInstance().show(this.context)).catch((error: unknown) =>
+        console.log('login_dialog_error ' + errorText(error)),
+      );
+    } catch (error) {
+      console.log('login_dialog_error ' + errorText(error));
+    }
+  }
+}
