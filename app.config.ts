@@ -14,10 +14,11 @@ const config: ExpoConfig = {
   slug: 'orvane',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: { supportsTablet: false, bundleIdentifier: 'com.orvane.app', buildNumber: '1' },
   android: { package: 'com.orvane.app', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: ['expo-image', 'expo-web-browser', 'expo-secure-store'],
   // The salt stays out of the manifest: the app reads it from its build-time variable only.
   extra: {

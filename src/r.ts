@@ -1,0 +1,72 @@
+// Paths of the images shipped with the app. Screens refer to images only through these names;
+// src/r_images.ts turns a path into the bundled image.
+export class R {
+  static readonly assetsImgIcCommonTopBack = 'assets/img/ic_common_top_back.png';
+  static readonly assetsImgIcMarginCouponsClose = 'assets/img/ic_margin_coupons_close.png';
+  static readonly assetsImgIcRentPlanDialogClose = 'assets/img/ic_rent_plan_dialog_close.png';
+  static readonly assetsImgIcSelectCollTypeClose = 'assets/img/ic_select_coll_type_close.png';
+  static readonly assetsImgIcCardAuthArrow = 'assets/img/ic_card_auth_arrow.png';
+  static readonly assetsImgIcEvaluateAgreeUncheck = 'assets/img/ic_evaluate_agree_uncheck.png';
+  static readonly assetsImgIcEvaluateAgressCheck = 'assets/img/ic_evaluate_agress_check.png';
+  static readonly assetsImgIcMineSettingTop = 'assets/img/ic_mine_setting_top.png';
+  static readonly assetsImgIcSelectCollTypeBankcard = 'assets/img/ic_select_coll_type_bankcard.png';
+  static readonly assetsImgIcSelectCollTypeAddBankcard = 'assets/img/ic_select_coll_type_add_bankcard.png';
+  static readonly assetsImgIcComTipsBankAuth = 'assets/img/ic_com_tips_bank_auth.png';
+  static readonly assetsImgIcComTipsOperatorAuth = 'assets/img/ic_com_tips_operator_auth.png';
+  static readonly assetsImgIcComTipsBasicInfoAuth = 'assets/img/ic_com_tips_basic_info_auth.png';
+  static readonly assetsImgIcComTipsCardAuth = 'assets/img/ic_com_tips_card_auth.png';
+  static readonly assetsImgIcComTipsApplyProcess = 'assets/img/ic_com_tips_apply_process.png';
+  static readonly assetsImgIcComTipsConditions = 'assets/img/ic_com_tips_conditions.png';
+  static readonly assetsImgIcComTipsApplyConditions = 'assets/img/ic_com_tips_apply_conditions.png';
+  static readonly assetsImgIcComBottomTips = 'assets/img/ic_com_bottom_tips.png';
+  static readonly assetsImgIcMarginCouponsDialogRt = 'assets/img/ic_margin_coupons_dialog_rt.png';
+  static readonly assetsImgIcMarginCouponsDialogTc = 'assets/img/ic_margin_coupons_dialog_tc.png';
+  static readonly assetsImgIcMarginCouponsDialogLt = 'assets/img/ic_margin_coupons_dialog_lt.png';
+  static readonly assetsImgIcMarginCouponDialogBg = 'assets/img/ic_margin_coupon_dialog_bg.png';
+  static readonly assetsImgIcBorrowLimitCricleBg = 'assets/img/ic_borrow_limit_cricle_bg.png';
+  static readonly assetsImgIcEvaluateCreditEvaluation = 'assets/img/ic_evaluate_credit_evaluation.png';
+  static readonly assetsImgIcEvaluateBlacklistDetection = 'assets/img/ic_evaluate_blacklist_detection.png';
+  static readonly assetsImgIcEvaluateInformationAssess = 'assets/img/ic_evaluate_information_assess.png';
+  static readonly assetsImgIcEvaluateOperatorDetection = 'assets/img/ic_evaluate_operator_detection.png';
+  static readonly assetsImgIcBorrowLimitWhiteArrow = 'assets/img/ic_borrow_limit_white_arrow.png';
+  static readonly assetsImgIcEvaluateTop = 'assets/img/ic_evaluate_top.png';
+  static readonly assetsImgIcEvaluateProgress = 'assets/img/ic_evaluate_progress.png';
+  static readonly assetsImgIcEvaluateStart = 'assets/img/ic_evaluate_start.png';
+  static readonly assetsImgIcEvaluateFinishBg = 'assets/img/ic_evaluate_finish_bg.png';
+  static readonly assetsImgIcEvaluateFinish = 'assets/img/ic_evaluate_finish.png';
+  static readonly assetsImgIcEvaluageFinishTopPreBg = 'assets/img/ic_evaluage_finish_top_pre_bg.png';
+  static readonly assetsImgIcEvaluageFinishTopNextBg = 'assets/img/ic_evaluage_finish_top_next_bg.png';
+  static readonly assetsImgIcCardAuthSelect = 'assets/img/ic_card_auth_select.png';
+  static readonly assetsImgIcMobileOperatorsTop = 'assets/img/ic_mobile_operators_top.png';
+  static readonly assetsImgIcPhoneDetailsCheck = 'assets/img/ic_phone_details_check.png';
+  static readonly assetsImgIcPhoneDetailsProcessLeft = 'assets/img/ic_phone_details_process_left.png';
+  static readonly assetsImgIcPhoneDetailsProcessChangeNew =
+    'assets/img/ic_phone_details_process_change_new.png';
+  static readonly assetsImgIcPhoneDetailProcessMonthPayRent =
+    'assets/img/ic_phone_detail_process_month_pay_rent.png';
+  static readonly assetsImgIcPhoneDetailsProcessNetLease =
+    'assets/img/ic_phone_details_process_net_lease.png';
+  static readonly assetsImgIcPhoneDetailsProcessType = 'assets/img/ic_phone_details_process_type.png';
+  static readonly assetsImgIcPhoneDetailsRecommend = 'assets/img/ic_phone_details_recommend.png';
+  static readonly assetsImgIcReviewProgressing = 'assets/img/ic_review_progressing.png';
+  static readonly assetsImgIcReviewProgressFinish = 'assets/img/ic_review_progress_finish.png';
+  static readonly assetsImgIcHumanReviewing = 'assets/img/ic_human_reviewing.png';
+  static readonly assetsImgIcSelectAmountAddValueCard = 'assets/img/ic_select_amount_add_value_card.png';
+  static readonly assetsImgIcSelectAmountDateLvCricle = 'assets/img/ic_select_amount_date_lv_cricle.png';
+  static readonly assetsImgIcMineTopBg = 'assets/img/ic_mine_top_bg.png';
+  static readonly assetsImgIcMineDefaultHead = 'assets/img/ic_mine_default_head.png';
+  static readonly assetsImgIcMineSalesErver = 'assets/img/ic_mine_sales_erver.png';
+  static readonly assetsImgIcMineOrderWaitAcceptproduct = 'assets/img/ic_mine_order_wait_acceptproduct.png';
+  static readonly assetsImgIcMineReturnProducts = 'assets/img/ic_mine_return_products.png';
+  static readonly assetsImgIcMineOrderCoupons = 'assets/img/ic_mine_order_coupons.png';
+  static readonly assetsImgIcMineServerCenterSetting = 'assets/img/ic_mine_server_center_setting.png';
+  static readonly assetsImgIcServerCenterReceiveAddress = 'assets/img/ic_server_center_receive_address.png';
+  static readonly assetsImgIcMineServerAgree = 'assets/img/ic_mine_server_agree.png';
+  static readonly assetsImgIcServerCenterCustomerPhone = 'assets/img/ic_server_center_customer_phone.png';
+  static readonly assetsImgIcMineServerBank = 'assets/img/ic_mine_server_bank.png';
+  static readonly assetsImgIcLoanInnerRecommend = 'assets/img/ic_loan_inner_recommend.png';
+  static readonly assetsImgIcLoanInnerTopApply = 'assets/img/ic_loan_inner_top_apply.png';
+  static readonly assetsImgIcLoanInnerMsgArrow = 'assets/img/ic_loan_inner_msg_arrow.png';
+  static readonly assetsImgIcLoanInnerMsgLabel = 'assets/img/ic_loan_inner_msg_label.png';
+  static readonly assetsImgIcHomeTopBg = 'assets/img/ic_home_top_bg.png';
+}
