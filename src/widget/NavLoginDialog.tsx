@@ -1,10 +1,103 @@
-// stub: replaced by the login prompt dialog
-import type { BuildContext } from '../base/build_context';
+import React from 'react';
 
-export class NavLoginDialog {
+import type { BuildContext } from '../base/build_context';
+import { NavUtils } from '../common/utils/nav_utils';
+import { UserInfoUtils } from '../common/utils/user_info_utils';
+import { CusDialog } from './CusDialog';
+import { ConfirmButton, ConfirmCard, ConfirmTitle, DialogCloseIcon } from './dialog_parts';
+
+/**
+ * "是否进行登录", opened by the request pipeline's login gate. Only one prompt at a time, and none
+ * while the login screen it opened is still on the page stack. Every answer clears the login data.
+ */
+export class NavLoginDialog extends CusDialog {
+  private static _isShow = false;
+
+  /** A fresh dialog on every call; nothing is cached. */
   getInstance(): NavLoginDialog {
     return new NavLoginDialog();
   }
 
-  async show(_context: BuildContext | null): Promise<void> {}
+  /** Whether a prompt (or the login screen it opened) is up. */
+  static get isShowing(): boolean {
+    return NavLoginDialog._isShow;
+  }
+
+  async show(context: BuildContext | null): Promise<void> {
+    if (NavLoginDialog._isShow) return;
+    NavLoginDialog._isShow = true;
+    await this.showParent(context, this);
+  }
+
+  dialogBuildWidget(context: BuildContext): React.ReactNode {
+    return (
+      <ConfirmCard
+        title={this._title()}
+        buttons={
+          <>
+            {this._comCan(context, '确定', 0xffffca59, 10, 0, 0)}
+            {this._comCan(context, '取消', 0xffc9c9c9, 0, 10, 1)}
+          </>
+        }
+        close={<DialogCloseIcon onPress={this._once(() => this._close(context))} />}
+      />
+    );
+  }
+
+  _title(): React.ReactElement {
+    return <ConfirmTitle text="是否进行登录" />;
+  }
+
+  _comCan(
+    context: BuildContext,
+    label: string,
+    color: number,
+    bottomLeft: number,
+    bottomRight: number,
+    kind: 0 | 1,
+  ): React.ReactElement {
+    const action = kind === 0 ? () => this._confirm(context) : () => this._cancel(context);
+    return (
+      <ConfirmButton
+        label={label}
+        color={color}
+        bottomLeft={bottomLeft}
+        bottomRight={bottomRight}
+        onPress={this._once(action)}
+      />
+    );
+  }
+
+  private _confirm(context: BuildContext): void {
+    NavUtils.pop(context);
+    const build = NavUtils.routes['/LoginGetCodePage'];
+    if (build) {
+      // The flag stays up until the login screen leaves the stack (back, or the pop to "/" after login).
+      void NavUtils.navigatorToPage(context, build()).then(
+        () => (NavLoginDialog._isShow = false),
+        () => (NavLoginDialog._isShow = false),
+      );
+    } else {
+      console.log('NavLoginDialog_no_login_page');
+      NavLoginDialog._isShow = false;
+    }
+    UserInfoUtils.loginOut();
+  }
+
+  private _cancel(context: BuildContext): void {
+    NavUtils.pop(context);
+    NavLoginDialog._isShow = false;
+    UserInfoUtils.loginOut();
+  }
+
+  private _close(context: BuildContext): void {
+    UserInfoUtils.loginOut();
+    NavUtils.pop(context);
+    NavLoginDialog._isShow = false;
+  }
+
+  /** Back to the start state (tests). */
+  static reset(): void {
+    NavLoginDialog._isShow = false;
+  }
 }
