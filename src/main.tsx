@@ -1,14 +1,15 @@
 import React from 'react';
-import { Text, View } from 'react-native';
 
-// Temporary root until the shell lands.
+import { BaseApp } from './base/base_app';
+import { SystemUi } from './base/system_ui';
+import { Config, PayType } from './common/config/config';
+
+export class PayType1App extends BaseApp {}
+
+/** Selects the flavour, hands the root app to the platform, then shows both system bars. */
 export function main(): React.ComponentType {
-  return function Root() {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>Orvane</Text>
-        <Text>产品 Orvi 账单 我的</Text>
-      </View>
-    );
-  };
+  Config.payType = PayType.ONE;
+  const Root = (): React.ReactElement => <PayType1App />;
+  setTimeout(() => void SystemUi.showSystemBars(), 0);
+  return Root;
 }

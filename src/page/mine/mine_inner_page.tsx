@@ -16,7 +16,7 @@ import { R } from '../../r';
 import { assetImage } from '../../r_images';
 import type { MineInnerModule } from '../module/mine_inner_module';
 import { BankCardPage } from './bank_card_page';
-import { ComSugPage } from './com_sug_page';
+import { ComSugPage } from '../common/com_sug_page';
 import { LoginGetCodePage } from './login_get_code_page';
 import { textOf } from './login_common';
 import { MineSettingPage } from './mine_setting_page';
