@@ -1,0 +1,125 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import React from 'react';
+import { BackHandler, Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
+
+import { ToastHost } from '../widget/ToastPostion';
+import type { BaseSw } from './base_sw';
+import { OverlayHost } from './overlay';
+import {
+  navigationRef,
+  PageStack,
+  RouteEntryContext,
+  type PageStackParamList,
+  type RouteContent,
+} from './page_stack';
+import { AppRootView } from './app_root_view';
+import { routeOptions } from './route_options';
+import { ScreenView } from './screen_view';
+
+const Stack = createStackNavigator<PageStackParamList>();
+
+export interface AppNavigatorProps {
+  title: string;
+  primaryColor: string;
+  home: BaseSw;
+}
+
+function renderContent(content: RouteContent): React.ReactNode {
+  return typeof content === 'function' ? content() : <ScreenView page={content} />;
+}
+
+/** A dialog's page: its own content over a dimmed barrier, within the safe area. */
+function DialogFrame({ children }: { children: React.ReactNode }): React.ReactElement {
+  const insets = React.useContext(SafeAreaInsetsContext);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View testID="dialogBarrier" style={[StyleSheet.absoluteFill, styles.barrier]} />
+      <View
+        style={{
+          flex: 1,
+          paddingTop: insets?.top ?? 0,
+          paddingBottom: insets?.bottom ?? 0,
+          paddingLeft: insets?.left ?? 0,
+          paddingRight: insets?.right ?? 0,
+        }}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+function PageRoute({ route }: StackScreenProps<PageStackParamList, 'page'>): React.ReactElement | null {
+  // keep the entry for the closing transition, after the page stack has let go of it
+  const [entry] = React.useState(() => PageStack.entry(route.params.id));
+  if (!entry) return null;
+  const body = renderContent(entry.content);
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      {entry.kind === 'dialog' ? <DialogFrame>{body}</DialogFrame> : body}
+    </RouteEntryContext.Provider>
+  );
+}
+
+/** The page stack with the root page "/", the overlay layer above it, and the system back key. */
+export function AppNavigator({ title, primaryColor, home }: AppNavigatorProps): React.ReactElement {
+  const [root] = React.useState(() => home);
+  const RootPage = React.useCallback(() => <ScreenView page={root} />, [root]);
+  const theme = React.useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, primary: primaryColor, background: '#FFFFFF' },
+    }),
+    [primaryColor],
+  );
+
+  // Registered after the navigator's own handler, so it is asked first.
+  React.useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => PageStack.handleSystemBack());
+    return () => sub.remove();
+  }, []);
+
+  const metrics = initialWindowMetrics ?? {
+    frame: { x: 0, y: 0, ...Dimensions.get('window') },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppRootView>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          documentTitle={{ formatter: () => title }}
+          onReady={() => PageStack.flushPending()}
+          onStateChange={(state) => PageStack.sync(state)}
+        >
+          <Stack.Navigator
+            initialRouteName="/"
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              ...(route.name === 'page'
+                ? routeOptions(PageStack.entry((route.params as { id: string }).id)?.kind ?? 'standard')
+                : {}),
+            })}
+          >
+            <Stack.Screen name="/" component={RootPage} />
+            <Stack.Screen name="page" component={PageRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+        <ToastHost />
+      </AppRootView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+});

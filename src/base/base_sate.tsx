@@ -1,0 +1,458 @@
+import React from 'react';
+import {
+  Dimensions,
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type EmitterSubscription,
+} from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { EnDeCryUtils } from '../common/utils/en_de_cry_utils';
+import { argb } from '../common/utils/view_utils';
+import { BasePresenter, RequestType, type LoadDataView } from '../presenter/base_presenter';
+import type { ResultData } from '../common/net/result_data';
+import { R } from '../r';
+import { assetImage } from '../r_images';
+import { NetLoadingDialog } from '../widget/NetLoadingDialog';
+import type { BaseSw } from './base_sw';
+import type { BuildContext } from './build_context';
+import { bankCardZfbAcc, getClassName, type BaseFuntion } from './common_function';
+import { PageStack, RouteEntryContext, type RouteEntry, type WillPopScope } from './page_stack';
+import { ScreenUtil } from './screen_util';
+import { SystemUi } from './system_ui';
+
+export { RequestType };
+export type Params = Record<string, string>;
+
+export interface BaseStateProps<W extends BaseSw> {
+  widget: W;
+}
+
+/**
+ * Base of every screen state: runs the hooks, builds the shared frame (status-bar spacer, app bar,
+ * body with error/empty/loading overlays) and hands requests to the screen's presenter.
+ *
+ * Fields are plain instance fields; change them inside `update(() => ...)` to rebuild.
+ */
+export abstract class BaseState<W extends BaseSw = BaseSw>
+  extends React.Component<BaseStateProps<W>>
+  implements BaseFuntion, LoadDataView, WillPopScope
+{
+  static contextType = RouteEntryContext;
+  /** The route this screen is shown in (null for the root page and the tab pages); React fills it. */
+  context: RouteEntry | null = null;
+
+  baseContext: BuildContext | null = null;
+  baseState: unknown = null;
+  topBarColor = 0x00000000;
+  appBarColor = 0xffffffff;
+  isTopBarShow = true;
+  isAppBarShow = false;
+  isErrorShow = false;
+  isLoadingShow = false;
+  isEmptyShow = false;
+  presenter!: BasePresenter;
+  verticalMargin: unknown = undefined;
+  noScrollView = false;
+
+  private _started = false;
+  private _mounted = false;
+  private _disposed = false;
+  private _topInset = 0;
+  private _dimSub: EmitterSubscription | null = null;
+
+  /** The screen object (the screen's inputs). */
+  get widget(): W {
+    return this.props.widget;
+  }
+
+  /** Page name of the screen, as the page stack keeps it. */
+  get pageName(): string {
+    return this.props.widget.pageName;
+  }
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** False once the screen's route has left the page stack (popped, even while its fade-out runs). */
+  get isRouteActive(): boolean {
+    return this._mounted && !(this.context?.settled ?? false);
+  }
+
+  // ---- hooks (override what the screen needs; call super.onCreate()/super.onDes() first) ----
+
+  onCreate(): void {}
+  buildWidget(_context: BuildContext): React.ReactNode {
+    return null;
+  }
+  alignAppBarLeft(_context: BuildContext): React.ReactNode {
+    return null;
+  }
+  alignAppBarCenter(): React.ReactNode {
+    return null;
+  }
+  onResume(): void {}
+  onPause(): void {}
+  onLoadDataComplete(_result: ResultData, _url: string): void | Promise<void> {}
+  onDes(): void {}
+  appBarBack(): void {}
+  baseViewColor(): number | null {
+    return null;
+  }
+  scaffoldBackColor(): number {
+    return 0xffffffff;
+  }
+  getVerticalMargin(): unknown {
+    return undefined;
+  }
+  didChangeDepend(): void {}
+  /** Asked before the back key or NavUtils.clickAppBarBack pops this screen; false keeps it. */
+  onWillPop(): boolean | Promise<boolean> {
+    return true;
+  }
+
+  // ---- rebuild ----
+
+  /** Runs `change` (if any), then rebuilds. Harmless before the first build and after disposal. */
+  update(change?: () => void): void {
+    change?.();
+    if (this._mounted && !this._disposed) this.forceUpdate();
+  }
+
+  // ---- frame operations ----
+
+  initBaseCommon(context: BuildContext, state: unknown, _presenter: unknown): void {
+    this.baseContext = context;
+    this.baseState = state;
+  }
+
+  hideShowAppBar(show: boolean): void {
+    this.update(() => {
+      this.isAppBarShow = show;
+    });
+  }
+
+  hideShowStatus(show: boolean): void {
+    this.update(() => {
+      this.isTopBarShow = show;
+    });
+  }
+
+  async startLoadingWidget(): Promise<void> {
+    this.update(() => {
+      this.isLoadingShow = true;
+    });
+  }
+
+  async endLoadingWidget(): Promise<void> {
+    this.update(() => {
+      this.isLoadingShow = false;
+    });
+  }
+
+  async endNetErrorWidget(): Promise<void> {
+    this.isErrorShow = false;
+  }
+
+  /** The back action: pop this screen then run appBarBack; on the root page leave the app. */
+  clickAppBarBack = (): void => {
+    if (PageStack.canPop()) {
+      PageStack.pop(null);
+      this.appBarBack();
+    } else {
+      SystemUi.exitApp();
+    }
+    Keyboard.dismiss();
+  };
+
+  bankCardZfbAcc(text: string | null | undefined, isPayAccount: boolean): string | null | undefined {
+    return bankCardZfbAcc(text, isPayAccount);
+  }
+
+  getAppBarHeight(): number {
+    return ScreenUtil.setHeight(120);
+  }
+
+  getTopBarHeight(_context?: BuildContext | null): number {
+    return this._topInset;
+  }
+
+  getMainWidgetHeight(context?: BuildContext | null): number {
+    let h = ScreenUtil.screenHeight;
+    if (this.isTopBarShow) h -= this.getTopBarHeight(context);
+    if (this.isAppBarShow) h -= this.getAppBarHeight();
+    return h;
+  }
+
+  getClassName(context?: BuildContext | null): Promise<string | null> {
+    return getClassName(context ?? this);
+  }
+
+  // ---- app-bar helpers for screens ----
+
+  /** The usual back arrow, 100 design units wide, running clickAppBarBack. */
+  appBarBackButton(onPress: () => void = this.clickAppBarBack): React.ReactElement {
+    return (
+      <Pressable
+        testID="appBarBack"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={onPress}
+        style={{ width: ScreenUtil.setWidth(100), height: this.getAppBarHeight(), justifyContent: 'center' }}
+      >
+        <Image
+          source={assetImage(R.assetsImgIcCommonTopBack)}
+          style={{ width: ScreenUtil.setWidth(100), height: this.getAppBarHeight() }}
+          resizeMode="center"
+        />
+      </Pressable>
+    );
+  }
+
+  /** A centred title across the whole bar; it lets taps through to the back arrow. */
+  appBarTitle(title: string, color = 0xff000000, fontSize = 34): React.ReactElement {
+    return (
+      <View pointerEvents="none" style={{ width: '100%', alignItems: 'center' }}>
+        <Text style={{ color: argb(color), fontSize: ScreenUtil.setSp(fontSize), fontWeight: 'bold' }}>
+          {title}
+        </Text>
+      </View>
+    );
+  }
+
+  // ---- request entries ----
+
+  loadData(url: string, type: RequestType, showLoading: boolean, params?: Params | null): void {
+    if (!this._sign(params)) return;
+    const p = params ?? null;
+    void Promise.resolve().then(() => this.presenter.loadResultData(url, type, showLoading, p, true));
+  }
+
+  loadNoAccLogin(
+    url: string,
+    type: RequestType,
+    showLoading: boolean,
+    params?: Params | null,
+    needLogin = false,
+  ): void {
+    if (!this._sign(params)) return;
+    const p = params ?? null;
+    void Promise.resolve().then(() => this.presenter.loadResultData(url, type, showLoading, p, needLogin));
+  }
+
+  loadDataResult(url: string, type: RequestType, showLoading: boolean, params?: Params | null): void {
+    if (!this._sign(params)) return;
+    const p = params ?? null;
+    void Promise.resolve().then(() => this.presenter.loadResult(url, type, showLoading, p, true, true));
+  }
+
+  /** Multipart upload of params.file (a local file address); not signed. */
+  uploadFile(url: string, type: RequestType, showLoading: boolean, params?: Params | null): void {
+    void this.presenter.upLoadFileResultData(url, type, showLoading, params ?? null, true);
+  }
+
+  /** Signs the map in place; false (request dropped, logged) when it cannot be signed. */
+  private _sign(params: Params | null | undefined): boolean {
+    if (params === null || params === undefined) return true;
+    try {
+      delete params.sign;
+      params.sign = EnDeCryUtils.encry(params);
+      return true;
+    } catch (error) {
+      console.log('sign_error ' + String(error));
+      return false;
+    }
+  }
+
+  // ---- lifecycle plumbing ----
+
+  private _startUp(): void {
+    this._started = true;
+    this.presenter = new BasePresenter(this, this, this);
+    this.initBaseCommon(this, this, this.presenter);
+    // the outermost screen of a route answers the route's back requests
+    const entry = this.context as RouteEntry | null;
+    if (entry && !entry.scope) entry.scope = this;
+    this.onCreate();
+    void SystemUi.lockPortrait().catch(() => {});
+  }
+
+  private _didChangeDependencies(): void {
+    this.verticalMargin = this.getVerticalMargin();
+    this.didChangeDepend();
+  }
+
+  componentDidMount(): void {
+    this._mounted = true;
+    this._didChangeDependencies();
+    this._dimSub = Dimensions.addEventListener('change', () => {
+      if (this._disposed) return;
+      this._didChangeDependencies();
+      this.forceUpdate();
+    });
+  }
+
+  /** Taken out of the tree: first `deactivate`, then disposal. */
+  componentWillUnmount(): void {
+    this.deactivate();
+    this._disposed = true;
+    this._mounted = false;
+    this._dimSub?.remove();
+    this._dimSub = null;
+    this.onDes();
+    this.presenter.cancelRequests();
+  }
+
+  deactivate(): void {}
+
+  // ---- frame ----
+
+  render(): React.ReactNode {
+    if (!this._started) this._startUp();
+    const { width, height } = Dimensions.get('window');
+    ScreenUtil.init(width, height, 750, 1624, true);
+    return (
+      <SafeAreaInsetsContext.Consumer>{(insets) => this._buildFrame(insets)}</SafeAreaInsetsContext.Consumer>
+    );
+  }
+
+  private _buildFrame(insets: EdgeInsets | null): React.ReactNode {
+    this._topInset = insets?.top ?? 0;
+    const content = this._gestureDetector();
+    return (
+      <View testID="scaffold" style={{ flex: 1, backgroundColor: argb(this.scaffoldBackColor()) }}>
+        {this.noScrollView ? this.getBaseViewNoSv(this) : this.getBaseView(this, content)}
+      </View>
+    );
+  }
+
+  getBaseView(
+    _context: BuildContext,
+    content: React.ReactNode = this._gestureDetector(),
+  ): React.ReactElement {
+    return (
+      <ScrollView testID="baseScrollView" style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+        {content}
+      </ScrollView>
+    );
+  }
+
+  getBaseViewNoSv(_context: BuildContext): React.ReactNode {
+    return this._gestureDetector();
+  }
+
+  private _gestureDetector(): React.ReactElement {
+    return (
+      <View
+        testID="baseContent"
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => Keyboard.dismiss()}
+      >
+        {this._getBaseTopBar()}
+        {this._getBaseAppBar()}
+        {this.baseViewContainer(this)}
+      </View>
+    );
+  }
+
+  private _getBaseTopBar(): React.ReactNode {
+    if (!this.isTopBarShow) return null;
+    return (
+      <View
+        testID="baseTopBar"
+        style={{ width: '100%', height: this.getTopBarHeight(this), backgroundColor: argb(this.topBarColor) }}
+      />
+    );
+  }
+
+  private _getBaseAppBar(): React.ReactNode {
+    if (!this.isAppBarShow) return null;
+    return this.getAppBar(this);
+  }
+
+  getAppBar(context: BuildContext): React.ReactElement {
+    return (
+      <View
+        testID="baseAppBar"
+        style={{ width: '100%', height: this.getAppBarHeight(), backgroundColor: argb(this.appBarColor) }}
+      >
+        <View pointerEvents="box-none" style={styles.appBarLayer}>
+          {this.isAppBarShow ? this.alignAppBarLeft(context) : null}
+        </View>
+        <View pointerEvents="box-none" style={styles.appBarLayer}>
+          {this.isAppBarShow ? this.alignAppBarCenter() : null}
+        </View>
+      </View>
+    );
+  }
+
+  baseViewContainer(context: BuildContext): React.ReactElement {
+    const color = this.baseViewColor();
+    return (
+      <View
+        testID="baseBody"
+        style={{
+          width: ScreenUtil.screenWidth,
+          height: this.getMainWidgetHeight(context),
+          backgroundColor: color === null ? undefined : argb(color),
+        }}
+      >
+        {this.baseViewStack(context)}
+      </View>
+    );
+  }
+
+  baseViewStack(context: BuildContext): React.ReactNode {
+    return (
+      <>
+        {this.buildWidget(context)}
+        {this.isErrorShow ? this.getErrorWidget(context) : null}
+        {this.isEmptyShow ? this.getEmptyWidget(context) : null}
+        {this.isLoadingShow ? this.getLoadingWidget(context) : null}
+      </>
+    );
+  }
+
+  getErrorWidget(_context: BuildContext): React.ReactElement {
+    return (
+      <Pressable
+        testID="baseError"
+        style={[StyleSheet.absoluteFill, styles.error]}
+        onPress={() => {
+          console.log('取消网络错误');
+          this.isErrorShow = false;
+          this.onResume();
+        }}
+      >
+        <Text style={{ fontSize: 18 }}>网络错误</Text>
+      </Pressable>
+    );
+  }
+
+  getEmptyWidget(_context: BuildContext): React.ReactElement {
+    return (
+      <View testID="baseEmpty" style={StyleSheet.absoluteFill}>
+        <Text>{''}</Text>
+      </View>
+    );
+  }
+
+  getLoadingWidget(_context: BuildContext): React.ReactElement {
+    return (
+      <View testID="baseLoading" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <NetLoadingDialog loadingText="加载中..." outsideDismiss={false} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  appBarLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'flex-start' },
+  error: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

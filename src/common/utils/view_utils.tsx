@@ -1,0 +1,176 @@
+import React from 'react';
+import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { BuildContext } from '../../base/build_context';
+import { ClassicHeader } from '../../base/refresh_list';
+import { ScreenUtil } from '../../base/screen_util';
+import { Toast, ToastPostion } from '../../widget/ToastPostion';
+
+/** A colour as screens pass it: 0xAARRGGBB, or any colour text React Native understands. */
+export type ColorValue = number | string;
+
+/** 0xAARRGGBB (only the low 32 bits count) to an rgba() text; texts pass through. */
+export function argb(color: ColorValue): string {
+  if (typeof color === 'string') return color;
+  const c = color >>> 0;
+  const a = (c >>> 24) & 0xff;
+  const r = (c >>> 16) & 0xff;
+  const g = (c >>> 8) & 0xff;
+  const b = c & 0xff;
+  return `rgba(${r},${g},${b},${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** Insets in logical pixels, usable as padding or margin. */
+export class EdgeInsets {
+  constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly right: number,
+    readonly bottom: number,
+  ) {}
+
+  get padding(): ViewStyle {
+    return {
+      paddingLeft: this.left,
+      paddingTop: this.top,
+      paddingRight: this.right,
+      paddingBottom: this.bottom,
+    };
+  }
+
+  get margin(): ViewStyle {
+    return { marginLeft: this.left, marginTop: this.top, marginRight: this.right, marginBottom: this.bottom };
+  }
+}
+
+export type FontWeight = TextStyle['fontWeight'];
+export type TextAlign = TextStyle['textAlign'];
+
+export class ViewUtils {
+  /** Design width units to logical pixels. */
+  static currentWidth(w: number): number {
+    return ScreenUtil.setWidth(w);
+  }
+
+  /** Design height units to logical pixels. */
+  static currentHeight(h: number): number {
+    return ScreenUtil.setHeight(h);
+  }
+
+  static getScreenWidth(_context?: BuildContext | null): number {
+    return ScreenUtil.screenWidth;
+  }
+
+  static getScreenHeight(_context?: BuildContext | null): number {
+    return ScreenUtil.screenHeight;
+  }
+
+  /** Font size in design units to logical pixels (the system text size still applies on top). */
+  static sp(size: number): number {
+    return ScreenUtil.setSp(size);
+  }
+
+  /** Left/right scaled as widths, top/bottom as heights. */
+  static mp(left: number, top: number, right: number, bottom: number): EdgeInsets {
+    return new EdgeInsets(
+      ViewUtils.currentWidth(left),
+      ViewUtils.currentHeight(top),
+      ViewUtils.currentWidth(right),
+      ViewUtils.currentHeight(bottom),
+    );
+  }
+
+  static commTextStyle(
+    color: ColorValue,
+    fontSize: number,
+    fontWeight?: FontWeight,
+    textAlign?: TextAlign,
+  ): TextStyle {
+    const style: TextStyle = { color: argb(color), fontSize: ViewUtils.sp(fontSize) };
+    if (fontWeight !== undefined) style.fontWeight = fontWeight;
+    if (textAlign !== undefined) style.textAlign = textAlign;
+    return style;
+  }
+
+  static commText(
+    text: string | null | undefined,
+    color: ColorValue,
+    fontSize: number,
+    fontWeight?: FontWeight,
+    textAlign?: TextAlign,
+  ): React.ReactElement {
+    return <Text style={ViewUtils.commTextStyle(color, fontSize, fontWeight, textAlign)}>{text ?? ''}</Text>;
+  }
+
+  /** Like commText, cut with an ellipsis where it overflows its line. */
+  static commTextEll(
+    text: string | null | undefined,
+    color: ColorValue,
+    fontSize: number,
+    fontWeight?: FontWeight,
+    textAlign?: TextAlign,
+  ): React.ReactElement {
+    return (
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={ViewUtils.commTextStyle(color, fontSize, fontWeight, textAlign)}
+      >
+        {text ?? ''}
+      </Text>
+    );
+  }
+
+  /** Note the order: top, bottom, left, right (not the order of mp). */
+  static commonLine(
+    color: ColorValue,
+    height: number,
+    top = 0,
+    bottom = 0,
+    left = 0,
+    right = 0,
+  ): React.ReactElement {
+    return (
+      <View
+        style={{
+          alignSelf: 'stretch',
+          backgroundColor: argb(color),
+          height: ViewUtils.currentHeight(height),
+          marginTop: ViewUtils.currentHeight(top),
+          marginBottom: ViewUtils.currentHeight(bottom),
+          marginLeft: ViewUtils.currentWidth(left),
+          marginRight: ViewUtils.currentWidth(right),
+        }}
+      />
+    );
+  }
+
+  static boxDec(context?: BuildContext | null): React.ReactElement {
+    return (
+      <View
+        style={{
+          width: ViewUtils.getScreenWidth(context),
+          height: ViewUtils.currentHeight(2),
+          backgroundColor: argb(0xffe3e3e3),
+        }}
+      />
+    );
+  }
+
+  /** A filled box with all corners rounded; the radius is scaled as a width. */
+  static decoration(color: ColorValue, radius: number): ViewStyle {
+    return { backgroundColor: argb(color), borderRadius: ViewUtils.currentWidth(radius) };
+  }
+
+  /** A fresh header for one pull-to-refresh list. */
+  static classicHeader(): ClassicHeader {
+    return new ClassicHeader();
+  }
+
+  /** The one way the app shows a toast: centred, 3 s. Returns at once. */
+  static toast(context: BuildContext | null | undefined, msg: string | null | undefined): void {
+    void Promise.resolve(
+      Toast.toast(context ?? null, { msg: msg ?? '', position: ToastPostion.center, showTime: 3000 }),
+    ).catch((error: unknown) => console.log('toast_error ' + String(error)));
+  }
+}

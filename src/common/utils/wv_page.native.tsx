@@ -1,0 +1,58 @@
+import React from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { BaseSw, type StateClass } from '../../base/base_sw';
+import { WvPageBar } from './wv_page_bar';
+
+interface Props {
+  widget: WvPage;
+}
+
+function WvPageView({ widget }: Props): React.ReactElement {
+  // loaded on first use: importing the web view module needs its native half
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { WebView } = require('react-native-webview') as typeof import('react-native-webview');
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <WvPageBar title={widget.title} onBack={widget.onBack} />
+      <WebView
+        source={{ uri: widget.url }}
+        javaScriptEnabled
+        domStorageEnabled
+        cacheEnabled={false}
+        cacheMode="LOAD_NO_CACHE"
+        incognito={false}
+        scalesPageToFit={false}
+        setBuiltInZoomControls={false}
+        mediaPlaybackRequiresUserAction
+        webviewDebuggingEnabled={false}
+        startInLoadingState
+        renderLoading={() => (
+          <View
+            style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' }}
+          >
+            <ActivityIndicator />
+          </View>
+        )}
+        style={{ flex: 1 }}
+      />
+    </View>
+  );
+}
+
+/** The full-screen web page opened by NavUtils.navWv; not a framework screen, no presenter. */
+export class WvPage extends BaseSw {
+  static pageName = 'WvPage';
+
+  constructor(
+    readonly url: string,
+    readonly title: string,
+    readonly onBack: () => void,
+  ) {
+    super();
+  }
+
+  getState(): StateClass {
+    return WvPageView;
+  }
+}

@@ -1,0 +1,51 @@
+import React from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { BaseSw, type StateClass } from '../../base/base_sw';
+import { WvPageBar } from './wv_page_bar';
+
+interface Props {
+  widget: WvPage;
+}
+
+// Browser build: the page is an iframe under the app bar.
+function WvPageView({ widget }: Props): React.ReactElement {
+  const [loaded, setLoaded] = React.useState(false);
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <WvPageBar title={widget.title} onBack={widget.onBack} />
+      <View style={{ flex: 1 }}>
+        {loaded ? null : (
+          <View
+            style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' }}
+          >
+            <ActivityIndicator />
+          </View>
+        )}
+        {React.createElement('iframe', {
+          src: widget.url,
+          title: widget.title,
+          onLoad: () => setLoaded(true),
+          style: { border: 0, width: '100%', height: '100%', visibility: loaded ? 'visible' : 'hidden' },
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The full-screen web page opened by NavUtils.navWv; not a framework screen, no presenter. */
+export class WvPage extends BaseSw {
+  static pageName = 'WvPage';
+
+  constructor(
+    readonly url: string,
+    readonly title: string,
+    readonly onBack: () => void,
+  ) {
+    super();
+  }
+
+  getState(): StateClass {
+    return WvPageView;
+  }
+}

@@ -1,0 +1,218 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { BaseInnerWidget } from '../../base/base_inner_widget';
+import type { StateClass } from '../../base/base_sw';
+import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { ScreenView } from '../../base/screen_view';
+import { LocalStorage } from '../../common/locsto/local_storage';
+import type { ResultData } from '../../common/net/result_data';
+import { EventBus } from '../../common/utils/event_bus_utils';
+import { UpdateUtils } from '../../common/utils/update_utils';
+import { RequestType } from '../../presenter/base_presenter';
+import { PriAgreeDialog } from '../../widget/PriAgreeDialog';
+import { HomeInnerPage } from '../home/home_inner_page';
+import { LoanInnerPage } from '../home/loan_inner_page';
+import { MineInnerPage } from '../mine/mine_inner_page';
+import { PaymentInnerPage } from '../payment/payment_inner_page';
+import { TabGlyph, type TabGlyphName } from './tab_glyph';
+import { buildVersionQuery } from './version_query';
+
+export class MainTabBarWidget extends BaseWidget {
+  static pageName = 'MainTabBarWidget';
+
+  getState(): StateClass {
+    return MainTabBarBottomPageWidgetState;
+  }
+}
+
+export interface TabItem {
+  label: string;
+  glyph: TabGlyphName;
+}
+
+const SELECTED = 'rgba(244,67,54,1)';
+const UNSELECTED = 'rgba(0,0,0,0.6)';
+
+export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarWidget> {
+  private static _loanInnerPage: LoanInnerPage | null = null;
+  private static _homeInnerPage: HomeInnerPage | null = null;
+  private static _paymentInnerPage: PaymentInnerPage | null = null;
+  private static _mineInnerPage: MineInnerPage | null = null;
+
+  // The four tab pages live as long as the app.
+  static get loanInnerPage(): LoanInnerPage {
+    return (MainTabBarBottomPageWidgetState._loanInnerPage ??= new LoanInnerPage());
+  }
+  static get homeInnerPage(): HomeInnerPage {
+    return (MainTabBarBottomPageWidgetState._homeInnerPage ??= new HomeInnerPage());
+  }
+  static get paymentInnerPage(): PaymentInnerPage {
+    return (MainTabBarBottomPageWidgetState._paymentInnerPage ??= new PaymentInnerPage());
+  }
+  static get mineInnerPage(): MineInnerPage {
+    return (MainTabBarBottomPageWidgetState._mineInnerPage ??= new MineInnerPage());
+  }
+
+  currentIndex = 0;
+  pageList: BaseInnerWidget[] = [
+    MainTabBarBottomPageWidgetState.loanInnerPage,
+    MainTabBarBottomPageWidgetState.homeInnerPage,
+    MainTabBarBottomPageWidgetState.paymentInnerPage,
+    MainTabBarBottomPageWidgetState.mineInnerPage,
+  ];
+  visitedPages: number[] = [0];
+  tabItems: TabItem[] = [
+    { label: '产品', glyph: 'home' },
+    { label: 'Orvi', glyph: 'swap_vertical_circle' },
+    { label: '账单', glyph: 'monetization_on' },
+    { label: '我的', glyph: 'accessibility' },
+  ];
+
+  private _navPageListener = (arg: unknown): void => {
+    if (arg === 'payBill') this.onTabTapped(2);
+  };
+
+  onCreate(): void {
+    super.onCreate();
+    this.noScrollView = true;
+    new EventBus().on('navPage', this._navPageListener);
+    void LocalStorage.get('isComfireAgree', 'bool').then((agreed) => {
+      if (agreed === true) void this.initAppUpdate();
+      else void new PriAgreeDialog().show(this);
+    });
+  }
+
+  onPause(): void {
+    this.pause(this.currentIndex);
+  }
+
+  onResume(): void {
+    console.log('首页_onResume');
+    this.resume(this.currentIndex);
+  }
+
+  onDes(): void {
+    super.onDes();
+    new EventBus().off('navPage');
+  }
+
+  async onLoadDataComplete(result: ResultData, url: string): Promise<void> {
+    if (!url.includes('/version/info')) return;
+    const body = result.data as { data?: { status?: unknown; version?: unknown } } | null;
+    const data = body && typeof body === 'object' ? body.data : undefined;
+    if (data && data.status === 1) {
+      await UpdateUtils.update((data.version as Record<string, unknown> | null | undefined) ?? null, this);
+    }
+  }
+
+  /** Asks the server for a newer version; sent without login, with the loading overlay. */
+  async initAppUpdate(): Promise<void> {
+    const path = await buildVersionQuery();
+    await UpdateUtils.init();
+    this.loadNoAccLogin(path, RequestType.Get, true, null, false);
+  }
+
+  onTabTapped = (index: number): void => {
+    this.update(() => {
+      if (this.visitedPages.includes(index)) {
+        this.prePageHide(this.currentIndex);
+        this.curPageVisible(index);
+      } else {
+        this.prePageHide(this.currentIndex);
+        this.visitedPages.push(index);
+      }
+      this.currentIndex = index;
+    });
+  };
+
+  prePageHide(index: number): void {
+    this.pause(index);
+  }
+
+  curPageVisible(index: number): void {
+    this.resume(index);
+  }
+
+  pause(index: number): void {
+    if (index === 1) MainTabBarBottomPageWidgetState.homeInnerPage.innerState?.onPause();
+  }
+
+  resume(index: number): void {
+    if (index === 1) MainTabBarBottomPageWidgetState.homeInnerPage.innerState?.onResume();
+    else if (index === 2) MainTabBarBottomPageWidgetState.paymentInnerPage.innerState?.onResume();
+    else if (index === 3) MainTabBarBottomPageWidgetState.mineInnerPage.innerState?.onResume();
+  }
+
+  private _child(index: number): React.ReactElement {
+    const page = this.pageList[index];
+    const shown = index === this.currentIndex;
+    return (
+      <View
+        key={index}
+        testID={`tabSlot${index}`}
+        style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]}
+        pointerEvents={shown ? 'auto' : 'none'}
+      >
+        {page && this.visitedPages.includes(index) ? <ScreenView page={page} /> : null}
+      </View>
+    );
+  }
+
+  buildWidget(): React.ReactNode {
+    return (
+      <View style={{ flex: 1 }}>
+        <View style={{ flex: 1 }}>{[0, 1, 2, 3].map((i) => this._child(i))}</View>
+        <TabBar items={this.tabItems} currentIndex={this.currentIndex} onTap={this.onTabTapped} />
+      </View>
+    );
+  }
+}
+
+function TabBar({
+  items,
+  currentIndex,
+  onTap,
+}: {
+  items: TabItem[];
+  currentIndex: number;
+  onTap: (index: number) => void;
+}): React.ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {items.map((item, i) => {
+        const selected = i === currentIndex;
+        const color = selected ? SELECTED : UNSELECTED;
+        return (
+          <Pressable
+            key={item.label}
+            testID={`tab${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            accessibilityLabel={item.label}
+            style={styles.item}
+            onPress={() => onTap(i)}
+          >
+            <TabGlyph name={item.glyph} color={color} size={24} />
+            <Text style={{ color, fontSize: selected ? 14 : 12 }}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.12)',
+    elevation: 8,
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+});
