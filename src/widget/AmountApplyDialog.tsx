@@ -1,0 +1,110 @@
+import React from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import type { BuildContext } from '../base/build_context';
+import { NavUtils } from '../common/utils/nav_utils';
+import { argb, ViewUtils } from '../common/utils/view_utils';
+import { CellInput, InputType } from './CellInputDialog';
+import { CusDialog } from './CusDialog';
+import { ConfirmTitle, DialogCloseIcon } from './dialog_parts';
+
+/** The payment screen that sends the confirm request once the SMS code is in. */
+export interface OnCodeInputChangeListener {
+  inputCodeChange(code: string, orderNo: string): void;
+}
+
+const CODE_LENGTH = 6;
+let inputSeq = 0;
+
+const w = (v: number): number => ViewUtils.currentWidth(v);
+const h = (v: number): number => ViewUtils.currentHeight(v);
+
+/**
+ * Collects the six-digit SMS code of a card payment and hands it, with the order number, to the
+ * opening screen. One dialog serves one code: the listener is called at most once.
+ */
+export class AmountApplyDialog extends CusDialog {
+  /**
+   * Key of the code input, fixed for one showing: a rebuild of the dialog (a page pushed over it, a
+   * window resize) must not hand the user an empty input halfway through the code.
+   */
+  private _inputKey = `cell-input-${++inputSeq}`;
+
+  constructor(
+    readonly listener: OnCodeInputChangeListener | null | undefined,
+    readonly orderNo: string,
+    readonly title: string,
+  ) {
+    super();
+  }
+
+  show(context: BuildContext | null): Promise<void> {
+    this._inputKey = `cell-input-${++inputSeq}`;
+    return this.showParent(context, this);
+  }
+
+  dialogBuildWidget(context: BuildContext): React.ReactNode {
+    return (
+      <View style={styles.dim}>
+        <View
+          testID="dialogCard"
+          style={{
+            marginLeft: w(86),
+            marginRight: w(86),
+            marginTop: h(400),
+            backgroundColor: '#FFFFFF',
+            borderRadius: w(10),
+            paddingLeft: w(34),
+            paddingRight: w(34),
+            paddingTop: h(34),
+            paddingBottom: h(60),
+          }}
+        >
+          {this._title()}
+          <View style={{ marginTop: h(20) }}>{this._cellInput(context)}</View>
+        </View>
+        <DialogCloseIcon onPress={this._once(() => NavUtils.pop(context))} />
+      </View>
+    );
+  }
+
+  _title(): React.ReactElement {
+    return <ConfirmTitle text={this.title} />;
+  }
+
+  _cellInput(context: BuildContext): React.ReactElement {
+    return (
+      <CellInput
+        key={this._inputKey}
+        cellCount={CODE_LENGTH}
+        inputType={InputType.number}
+        autoFoc
+        solidColor={0xfff5f6fb}
+        borderRadius={4}
+        inputCompleteCallback={(text) => this._onInputComplete(context, text)}
+      />
+    );
+  }
+
+  _onInputComplete(context: BuildContext, text: string | null | undefined): void {
+    const listener = this.listener;
+    if (!listener) return;
+    if (text === null || text === undefined) return;
+    const code = text;
+    if (code.length !== CODE_LENGTH) return;
+    // shares the close icon's once-per-showing guard: a retyped sixth digit reports nothing more
+    this._once(() => {
+      try {
+        listener.inputCodeChange(code, this.orderNo);
+      } catch (error) {
+        console.log('inputCodeChange_error ' + String(error));
+      }
+      NavUtils.pop(context);
+      Keyboard.dismiss();
+    })();
+  }
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: argb(0x80000000) },
+});

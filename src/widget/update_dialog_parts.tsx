@@ -1,0 +1,82 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import type { JsonInt } from '../generated/json/base/json_field_convert';
+import { argb, ViewUtils } from '../common/utils/view_utils';
+
+const w = (v: number): number => ViewUtils.currentWidth(v);
+const h = (v: number): number => ViewUtils.currentHeight(v);
+
+/** An integer field of a decoded record, or null when it is absent or not a whole number. */
+export function intOf(value: JsonInt | null | undefined): number | null {
+  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  return null;
+}
+
+/** The card of both update prompts: 86 units in from the sides, 300 from the top, the close icon under it. */
+export function UpdateCard({
+  children,
+  close,
+}: {
+  children: React.ReactNode;
+  close: React.ReactNode;
+}): React.ReactElement {
+  const card: ViewStyle = {
+    marginLeft: w(86),
+    marginRight: w(86),
+    marginTop: h(300),
+    backgroundColor: '#FFFFFF',
+    borderRadius: w(10),
+    paddingLeft: w(34),
+    paddingRight: w(34),
+    paddingTop: h(34),
+    paddingBottom: h(60),
+  };
+  return (
+    <View style={styles.dim}>
+      <View testID="dialogCard" style={card}>
+        {children}
+      </View>
+      {close}
+    </View>
+  );
+}
+
+/** An amber button with a white label; `height` in design units, 40 units of free space above it. */
+export function UpdateButton({
+  label,
+  height,
+  radius,
+  onPress,
+  style,
+}: {
+  label: string;
+  height: number;
+  radius?: number;
+  onPress: () => void;
+  style?: ViewStyle;
+}): React.ReactElement {
+  return (
+    <View style={[{ paddingTop: h(40) }, style]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={{
+          height: h(height),
+          backgroundColor: argb(0xffffca59),
+          borderRadius: radius === undefined ? 0 : w(radius),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: argb(0x80000000) },
+  label: { color: '#FFFFFF', fontSize: 14 },
+});
