@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { buildSettings } from '../../../common/config/build_settings';
 import { LocalStorage } from '../../../common/locsto/local_storage';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import { NavUtils } from '../../../common/utils/nav_utils';
@@ -125,23 +126,31 @@ describe('personal-centre tab', () => {
     expect(screen.getByText('\t\t我的银行卡')).toBeTruthy();
   });
 
-  test('entries open their screens; the phone row does nothing', async () => {
+  test('every entry opens its screen or web page; the phone row does nothing', async () => {
     jest.spyOn(NavUtils, 'navWebView').mockImplementation((_c, url, title) => {
       journal.push(`web ${url} ${title}`);
     });
+    await logIn();
+    server.answer('/user/info', info({ account: '13800138000', bind_card: 1 }));
+    server.answer('/company/info', info({ tel: '400-800-8888' }));
     showScreen(new MineInnerPage());
     await settle();
-    fireEvent.press(screen.getByText('交易记录'));
-    fireEvent.press(screen.getByText('投诉建议>'));
-    fireEvent.press(screen.getByText('\t\t设置'));
-    fireEvent.press(screen.getByText('\t\t关于我们'));
-    fireEvent.press(screen.getByText('\t\t客服电话：null'));
-    expect(journal).toEqual([
-      'push MineTradeRecordPage',
-      'push ComSugPage',
-      'push MineSettingPage /MineSettingPage',
-      expect.stringMatching(/^web .*\/h5\/about 关于我们$/),
-    ]);
+    const api = buildSettings.apiBase;
+    const entries: [string, string][] = [
+      ['交易记录', 'push MineTradeRecordPage'],
+      ['归还物品', 'push ReturnGoodsPage'],
+      ['待收货', 'push WaitAcceptProductPage'],
+      ['售后服务', `web ${buildSettings.chatUrl} 客服`],
+      ['投诉建议>', 'push ComSugPage'],
+      ['\t\t我的银行卡', 'push BankCardPage'],
+      ['\t\t服务协议', `web ${api}/agreement/index 服务协议`],
+      ['\t\t我的收货地址', 'push ShippingAddressPage'],
+      ['\t\t设置', 'push MineSettingPage /MineSettingPage'],
+      ['\t\t关于我们', `web ${api}/h5/about 关于我们`],
+    ];
+    for (const [label] of entries) fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByText('\t\t客服电话：400-800-8888'));
+    expect(journal).toEqual(entries.map(([, opened]) => opened));
   });
 });
 
