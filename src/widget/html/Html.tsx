@@ -58,6 +58,8 @@ export function buildHtmlBlocks(props: HtmlProps): HtmlBlock[] {
   return parser.parse(mergeStyle(AMBIENT_TEXT_STYLE, props.defaultTextStyle ?? undefined));
 }
 
+let walks = 0;
+
 /** The HTML rich-text view: a column of text blocks, tables, rules and pictures with tappable links. */
 export function Html(props: HtmlProps): React.ReactElement {
   const { padding, backgroundColor, shrinkToFit = false, onLinkTap, onImageTap, onImageError } = props;
@@ -65,8 +67,12 @@ export function Html(props: HtmlProps): React.ReactElement {
   const { data, renderNewlines, linkStyle, showImages, defaultTextStyle } = props;
   // Callers tend to pass fresh style literals on every render; compare them by value.
   const styleKey = JSON.stringify([defaultTextStyle ?? null, linkStyle ?? null]);
-  const blocks = useMemo(
-    () => buildHtmlBlocks({ data, renderNewlines, linkStyle, showImages, defaultTextStyle, shrinkToFit }),
+  // Every new walk gets new keys: a picture's load state must not pass to whatever now stands at its place.
+  const { blocks, walk } = useMemo(
+    () => ({
+      blocks: buildHtmlBlocks({ data, renderNewlines, linkStyle, showImages, defaultTextStyle, shrinkToFit }),
+      walk: ++walks,
+    }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [data, renderNewlines, showImages, shrinkToFit, styleKey],
   );
@@ -109,7 +115,7 @@ export function Html(props: HtmlProps): React.ReactElement {
       <View onLayout={onLayout} style={{ alignItems: 'center' }}>
         {blocks.map((block, i) => (
           <HtmlBlockView
-            key={i}
+            key={`${walk}.${i}`}
             block={block}
             maxWidth={maxWidth}
             onLinkTap={onLinkTap}

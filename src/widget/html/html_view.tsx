@@ -278,7 +278,8 @@ export function HtmlImage(
   return (
     <Pressable
       onPress={onPress}
-      style={showing ? null : { alignSelf: block.shrinkToFit ? 'center' : 'stretch' }}
+      // The alt frame stretches on its own; the fixed-size loading box stands in the middle like the picture.
+      style={showing ? null : { alignSelf: block.shrinkToFit ? 'center' : 'stretch', alignItems: 'center' }}
     >
       {placeholder}
       <ExpoImage

@@ -85,6 +85,23 @@ describe('image sizing', () => {
     expect(onImageError).toHaveBeenCalledWith('boom', 'https://e.com/a.png');
   });
 
+  test('new data starts its pictures afresh, whatever the picture before it at that place did', () => {
+    const { rerender } = render(<Html data='<img src="https://e.com/a.png" alt="旧">' />);
+    fireEvent(screen.getByTestId('html-image'), 'error', { nativeEvent: { error: 'boom' } });
+    rerender(<Html data='<img src="https://e.com/b.png" alt="新">' />);
+    expect(screen.getByTestId('html-image').props.source).toEqual([{ uri: 'https://e.com/b.png' }]);
+  });
+
+  test('the loading box stands in the middle of the width', () => {
+    render(<Html data='<img src="https://e.com/a.png" width="80">' />);
+    fireEvent(screen.getByTestId('html-image'), 'progress', { nativeEvent: { loaded: 1, total: 9 } });
+    const holder = screen.getByTestId('html-image-loading').parent!.parent!;
+    expect(StyleSheet.flatten(holder.props.style)).toMatchObject({
+      alignSelf: 'stretch',
+      alignItems: 'center',
+    });
+  });
+
   test('addresses that are not http/https load nothing', () => {
     render(<Html data='<img src="file:///sdcard/x.png" alt="x"><img src="data:image/png;base64,@@">' />);
     expect(screen.queryByTestId('html-image')).toBeNull();
