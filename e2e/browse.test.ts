@@ -179,6 +179,8 @@ describe('home tab', () => {
     const req = await waitForRequest(mock, '/goods/cate-list');
     expect(req.path).toBe('/goods/cate-list?id=12');
     await waitForText(page, 'Lumo Nova 12');
+    // the category's name is the grid's title
+    await expect(page.getByTestId('baseAppBar').last().innerText()).resolves.toBe('拍照专区');
     await expect(page.getByTestId('cateProductGrid').innerText()).resolves.toContain('Lumo P8 512G');
     await tap(page, 'appBarBack');
     await page.getByTestId('cateProductGrid').waitFor({ state: 'detached' });
@@ -198,6 +200,8 @@ describe('product details', () => {
     await openHomeHotProduct(page, mock);
     await expect(page.getByTestId('phoneDetailsName').innerText()).resolves.toBe('Orvi X15 Pro 256G');
     await page.getByTestId('phoneDetailsBanner').first().waitFor({ state: 'visible' });
+    // the carousel itself, not its still first picture: the product's third image is laid out too
+    await page.getByTestId('phoneDetailsImg2').first().waitFor({ state: 'attached' });
     await waitForText(page, '7天无理由退货');
     await tap(page, 'rentPlanDetails');
     await waitForText(page, '租机方案');
