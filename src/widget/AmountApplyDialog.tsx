@@ -1,12 +1,12 @@
 import React from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
 import type { BuildContext } from '../base/build_context';
 import { NavUtils } from '../common/utils/nav_utils';
-import { argb, ViewUtils } from '../common/utils/view_utils';
+import { ViewUtils } from '../common/utils/view_utils';
 import { CellInput, InputType } from './CellInputDialog';
 import { CusDialog } from './CusDialog';
-import { ConfirmTitle, DialogCloseIcon } from './dialog_parts';
+import { ConfirmTitle, DialogCard, DialogCloseIcon } from './dialog_parts';
 
 /** The payment screen that sends the confirm request once the SMS code is in. */
 export interface OnCodeInputChangeListener {
@@ -16,7 +16,6 @@ export interface OnCodeInputChangeListener {
 const CODE_LENGTH = 6;
 let inputSeq = 0;
 
-const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
 
 /**
@@ -45,26 +44,10 @@ export class AmountApplyDialog extends CusDialog {
 
   dialogBuildWidget(context: BuildContext): React.ReactNode {
     return (
-      <View style={styles.dim}>
-        <View
-          testID="dialogCard"
-          style={{
-            marginLeft: w(86),
-            marginRight: w(86),
-            marginTop: h(400),
-            backgroundColor: '#FFFFFF',
-            borderRadius: w(10),
-            paddingLeft: w(34),
-            paddingRight: w(34),
-            paddingTop: h(34),
-            paddingBottom: h(60),
-          }}
-        >
-          {this._title()}
-          <View style={{ marginTop: h(20) }}>{this._cellInput(context)}</View>
-        </View>
-        <DialogCloseIcon onPress={this._once(() => NavUtils.pop(context))} />
-      </View>
+      <DialogCard top={400} close={<DialogCloseIcon onPress={this._once(() => NavUtils.pop(context))} />}>
+        {this._title()}
+        <View style={{ marginTop: h(20) }}>{this._cellInput(context)}</View>
+      </DialogCard>
     );
   }
 
@@ -104,7 +87,3 @@ export class AmountApplyDialog extends CusDialog {
     })();
   }
 }
-
-const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: argb(0x80000000) },
-});

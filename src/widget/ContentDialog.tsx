@@ -9,6 +9,7 @@ import { NavUtils } from '../common/utils/nav_utils';
 import { StringUtils } from '../common/utils/string_utils';
 import { argb, ViewUtils } from '../common/utils/view_utils';
 import { RentPlanClose } from './RentPlanDialog';
+import { sheetFrame } from './sheet_parts';
 
 const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
@@ -51,10 +52,7 @@ export class ContentDialogState extends BaseWidgetState<ContentDialog> {
 
   onCreate(): void {
     super.onCreate();
-    // the sheet draws its own backdrop over the whole page: no bars, no scroll wrapper
-    this.hideShowAppBar(false);
-    this.hideShowStatus(false);
-    this.noScrollView = true;
+    sheetFrame(this);
     this.colorFlags = (this.widget.colors ?? []).map(() => false);
   }
 

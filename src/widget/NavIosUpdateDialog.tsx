@@ -8,10 +8,10 @@ import { NavUtils } from '../common/utils/nav_utils';
 import { StringUtils } from '../common/utils/string_utils';
 import { ViewUtils } from '../common/utils/view_utils';
 import { CusDialog } from './CusDialog';
-import { ConfirmTitle, DialogCloseIcon } from './dialog_parts';
+import { ConfirmTitle, DialogCard, DialogCloseIcon } from './dialog_parts';
 import { launch } from './launch';
 import { openIosStore } from './store_launcher';
-import { intOf, UpdateButton, UpdateCard } from './update_dialog_parts';
+import { intOf, UpdateButton } from './update_dialog_parts';
 
 const h = (v: number): number => ViewUtils.currentHeight(v);
 
@@ -40,7 +40,8 @@ export class NavIosUpdateDialog extends CusDialog {
 
   dialogBuildWidget(context: BuildContext): React.ReactNode {
     return (
-      <UpdateCard
+      <DialogCard
+        top={300}
         close={this._canClose ? <DialogCloseIcon onPress={this._once(() => NavUtils.pop(context))} /> : null}
       >
         {this._title()}
@@ -51,7 +52,7 @@ export class NavIosUpdateDialog extends CusDialog {
           </Text>
         </ScrollView>
         <View style={{ marginTop: h(10) }}>{this._comCan(context)}</View>
-      </UpdateCard>
+      </DialogCard>
     );
   }
 

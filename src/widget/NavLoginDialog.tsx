@@ -33,11 +33,8 @@ export class NavLoginDialog extends CusDialog {
     return (
       <ConfirmCard
         title={this._title()}
-        buttons={
-          <>
-            {this._comCan(context, '确定', 0xffffca59, 10, 0, 0)}
-            {this._comCan(context, '取消', 0xffc9c9c9, 0, 10, 1)}
-          </>
+        button={(label, color, bottomLeft, bottomRight, kind) =>
+          this._comCan(context, label, color, bottomLeft, bottomRight, kind)
         }
         close={<DialogCloseIcon onPress={this._once(() => this._close(context))} />}
       />

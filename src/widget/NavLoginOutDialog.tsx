@@ -30,11 +30,8 @@ export class NavLoginOutDialog extends CusDialog {
     return (
       <ConfirmCard
         title={this._title()}
-        buttons={
-          <>
-            {this._comfireCancle('确定', 0xffffca59, 10, 0, 0)}
-            {this._comfireCancle('取消', 0xffc9c9c9, 0, 10, 1)}
-          </>
+        button={(label, color, bottomLeft, bottomRight, kind) =>
+          this._comfireCancle(label, color, bottomLeft, bottomRight, kind)
         }
         close={<DialogCloseIcon onPress={this._once(() => NavUtils.pop(context))} />}
       />

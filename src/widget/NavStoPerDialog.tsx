@@ -9,8 +9,8 @@ import { NavUtils } from '../common/utils/nav_utils';
 import { PermissionUtils } from '../common/utils/permission_utils';
 import { ViewUtils } from '../common/utils/view_utils';
 import { CusDialog } from './CusDialog';
-import { ConfirmTitle, DialogCloseIcon } from './dialog_parts';
-import { intOf, UpdateButton, UpdateCard } from './update_dialog_parts';
+import { ConfirmTitle, DialogCard, DialogCloseIcon } from './dialog_parts';
+import { intOf, UpdateButton } from './update_dialog_parts';
 
 const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
@@ -33,7 +33,8 @@ export class NavStoPerDialog extends CusDialog {
   dialogBuildWidget(context: BuildContext): React.ReactNode {
     const canClose = intOf(this.appInfo.doUpdate) !== 0;
     return (
-      <UpdateCard
+      <DialogCard
+        top={300}
         close={canClose ? <DialogCloseIcon onPress={this._once(() => NavUtils.pop(context))} /> : null}
       >
         {this._title()}
@@ -43,7 +44,7 @@ export class NavStoPerDialog extends CusDialog {
           <View style={{ width: w(20) }} />
           {this._comCan(context, '升级')}
         </View>
-      </UpdateCard>
+      </DialogCard>
     );
   }
 

@@ -1,13 +1,12 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { StateClass } from '../base/base_sw';
 import { BaseWidget, BaseWidgetState } from '../base/base_widget';
 import type { BuildContext } from '../base/build_context';
 import { NavUtils } from '../common/utils/nav_utils';
 import { argb, ViewUtils } from '../common/utils/view_utils';
-import { R } from '../r';
-import { assetImage } from '../r_images';
+import { SheetCard, SheetTitle, sheetFrame } from './sheet_parts';
 
 const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
@@ -43,9 +42,7 @@ export class _OpenCloseAddValueState extends BaseWidgetState<OpenCloseAddValueDi
 
   onCreate(): void {
     super.onCreate();
-    this.hideShowAppBar(false);
-    this.hideShowStatus(false);
-    this.noScrollView = true;
+    sheetFrame(this);
   }
 
   baseViewColor(): number | null {
@@ -60,69 +57,40 @@ export class _OpenCloseAddValueState extends BaseWidgetState<OpenCloseAddValueDi
   buildWidget(_context: BuildContext): React.ReactNode {
     const open = this.widget.isOpen === true;
     return (
-      <View testID="sheetBackdrop" style={styles.backdrop}>
-        <View
-          testID="sheetCard"
-          style={{
-            flex: 1,
-            marginLeft: w(60),
-            marginRight: w(60),
-            marginTop: h(360),
-            marginBottom: h(360),
-            backgroundColor: '#FFFFFF',
-            borderRadius: w(16),
-            overflow: 'hidden',
-          }}
-        >
-          <ScrollView bounces style={{ flex: 1 }}>
-            {this._titleLabel()}
-            {this._item('1.保证金抵用券600元')}
-            {this._item('2.包含意外维修费800元')}
-            <Pressable
-              testID="addValueSwitch"
-              accessibilityRole="button"
-              onPress={() => this._switch()}
-              style={{
-                marginLeft: w(170),
-                marginRight: w(170),
-                marginTop: h(108),
-                paddingTop: h(20),
-                paddingBottom: h(20),
-                alignItems: 'center',
-                backgroundColor: argb(open ? 0xffeeeeee : 0xffffca5a),
-              }}
-            >
-              {ViewUtils.commText(
-                open ? '关闭增值卡业务' : '开通增值卡业务',
-                open ? 0xff1c9feb : 0xff2c2c2c,
-                32,
-                'normal',
-                'center',
-              )}
-            </Pressable>
-          </ScrollView>
-        </View>
-      </View>
+      <SheetCard vertical={360}>
+        <ScrollView bounces style={{ flex: 1 }}>
+          {this._titleLabel()}
+          {this._item('1.保证金抵用券600元')}
+          {this._item('2.包含意外维修费800元')}
+          <Pressable
+            testID="addValueSwitch"
+            accessibilityRole="button"
+            onPress={() => this._switch()}
+            style={{
+              marginLeft: w(170),
+              marginRight: w(170),
+              marginTop: h(108),
+              paddingTop: h(20),
+              paddingBottom: h(20),
+              alignItems: 'center',
+              backgroundColor: argb(open ? 0xffeeeeee : 0xffffca5a),
+            }}
+          >
+            {ViewUtils.commText(
+              open ? '关闭增值卡业务' : '开通增值卡业务',
+              open ? 0xff1c9feb : 0xff2c2c2c,
+              32,
+              'normal',
+              'center',
+            )}
+          </Pressable>
+        </ScrollView>
+      </SheetCard>
     );
   }
 
   _titleLabel(): React.ReactElement {
-    return (
-      <View style={{ height: h(108), justifyContent: 'center' }}>
-        {ViewUtils.commText('¥308增值卡', 0xff121212, 32, 'bold', 'center')}
-        <View style={styles.closeAnchor} pointerEvents="box-none">
-          <Pressable
-            testID="sheetClose"
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            onPress={() => this._leave()}
-            style={{ padding: w(30) }}
-          >
-            <Image source={assetImage(R.assetsImgIcSelectCollTypeClose)} />
-          </Pressable>
-        </View>
-      </View>
-    );
+    return <SheetTitle text="¥308增值卡" fontSize={32} onClose={() => this._leave()} />;
   }
 
   private _item(text: string): React.ReactElement {
@@ -147,17 +115,3 @@ export class _OpenCloseAddValueState extends BaseWidgetState<OpenCloseAddValueDi
     return true;
   }
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: argb(0x80000000) },
-  // centred on 96 % of the row's width
-  closeAnchor: {
-    position: 'absolute',
-    left: '92%',
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

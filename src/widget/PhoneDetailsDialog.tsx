@@ -6,9 +6,8 @@ import { NavUtils } from '../common/utils/nav_utils';
 import { argb, ViewUtils } from '../common/utils/view_utils';
 import { CusDialog } from './CusDialog';
 import { Html, type HtmlTextStyle } from './html/Html';
-import { RentPlanClose } from './RentPlanDialog';
+import { ProductDialogCard, RentPlanClose } from './RentPlanDialog';
 
-const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
 
 const TEXT_STYLE: HtmlTextStyle = { color: 0xff000000, fontSize: 18, decoration: 'none' };
@@ -25,34 +24,19 @@ export class PhoneDetailsDialog extends CusDialog {
 
   dialogBuildWidget(context: BuildContext): React.ReactNode {
     return (
-      <View style={{ flex: 1 }}>
-        <View
-          testID="dialogCard"
-          style={{
-            flex: 1,
-            marginLeft: w(50),
-            marginRight: w(50),
-            marginTop: h(300),
-            marginBottom: h(300),
-            backgroundColor: '#FFFFFF',
-            borderRadius: w(40),
-            paddingLeft: w(48),
-            paddingRight: w(48),
-          }}
-        >
-          <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-            <View style={{ flex: 1, marginTop: h(60), height: h(100), alignItems: 'center' }}>
-              <Text style={{ fontSize: 20, color: argb(0xff1c1c1c) }}>商品详情</Text>
-            </View>
-            <View style={{ marginTop: h(40) }}>
-              <RentPlanClose padding={20} width={100} onPress={this._once(() => NavUtils.pop(context))} />
-            </View>
+      <ProductDialogCard vertical={300}>
+        <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+          <View style={{ flex: 1, marginTop: h(60), height: h(100), alignItems: 'center' }}>
+            <Text style={{ fontSize: 20, color: argb(0xff1c1c1c) }}>商品详情</Text>
           </View>
-          <ScrollView testID="phoneDetailsDialogScroll" bounces style={{ flex: 1, marginBottom: h(30) }}>
-            <Html data={this.htmlText} useRichText defaultTextStyle={TEXT_STYLE} />
-          </ScrollView>
+          <View style={{ marginTop: h(40) }}>
+            <RentPlanClose padding={20} width={100} onPress={this._once(() => NavUtils.pop(context))} />
+          </View>
         </View>
-      </View>
+        <ScrollView testID="phoneDetailsDialogScroll" bounces style={{ flex: 1, marginBottom: h(30) }}>
+          <Html data={this.htmlText} useRichText defaultTextStyle={TEXT_STYLE} />
+        </ScrollView>
+      </ProductDialogCard>
     );
   }
 }

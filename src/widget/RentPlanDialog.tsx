@@ -55,6 +55,39 @@ export function RentPlanClose({
   );
 }
 
+/**
+ * The white card of the two product dialogs: 50 units in from the sides, `vertical` units from the top
+ * and bottom of the dialog's page, radius 40 and 48 units of inner space left and right.
+ */
+export function ProductDialogCard({
+  vertical,
+  children,
+}: {
+  vertical: number;
+  children: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <View style={{ flex: 1 }}>
+      <View
+        testID="dialogCard"
+        style={{
+          flex: 1,
+          marginLeft: w(50),
+          marginRight: w(50),
+          marginTop: h(vertical),
+          marginBottom: h(vertical),
+          backgroundColor: '#FFFFFF',
+          borderRadius: w(40),
+          paddingLeft: w(48),
+          paddingRight: w(48),
+        }}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
 /** "租机方案": fixed texts; only the close icon closes it. */
 export class RentPlanDialog extends CusDialog {
   show(context: BuildContext | null): Promise<void> {
@@ -63,36 +96,21 @@ export class RentPlanDialog extends CusDialog {
 
   dialogBuildWidget(context: BuildContext): React.ReactNode {
     return (
-      <View style={{ flex: 1 }}>
-        <View
-          testID="dialogCard"
-          style={{
-            flex: 1,
-            marginLeft: w(50),
-            marginRight: w(50),
-            marginTop: h(240),
-            marginBottom: h(240),
-            backgroundColor: '#FFFFFF',
-            borderRadius: w(40),
-            paddingLeft: w(48),
-            paddingRight: w(48),
-          }}
-        >
-          <View style={{ marginTop: h(60), height: h(100), alignItems: 'center' }}>
-            <Text style={{ fontSize: 20, color: argb(0xff1c1c1c) }}>租机方案</Text>
-          </View>
-          {RENT_PLAN_SECTIONS.map(([heading, text], i) => (
-            <View key={heading}>
-              {i > 0 ? ViewUtils.commonLine(0xff000000, 1, 30, 0, 0, 0) : null}
-              {this._heading(heading, i === 0)}
-              <Text style={[styles.text, { marginTop: h(20) }]}>{text}</Text>
-            </View>
-          ))}
-          <View style={{ position: 'absolute', top: h(40), right: w(48) }}>
-            <RentPlanClose padding={30} onPress={this._once(() => NavUtils.pop(context))} />
-          </View>
+      <ProductDialogCard vertical={240}>
+        <View style={{ marginTop: h(60), height: h(100), alignItems: 'center' }}>
+          <Text style={{ fontSize: 20, color: argb(0xff1c1c1c) }}>租机方案</Text>
         </View>
-      </View>
+        {RENT_PLAN_SECTIONS.map(([heading, text], i) => (
+          <View key={heading}>
+            {i > 0 ? ViewUtils.commonLine(0xff000000, 1, 30, 0, 0, 0) : null}
+            {this._heading(heading, i === 0)}
+            <Text style={[styles.text, { marginTop: h(20) }]}>{text}</Text>
+          </View>
+        ))}
+        <View style={{ position: 'absolute', top: h(40), right: w(48) }}>
+          <RentPlanClose padding={30} onPress={this._once(() => NavUtils.pop(context))} />
+        </View>
+      </ProductDialogCard>
     );
   }
 

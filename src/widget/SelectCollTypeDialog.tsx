@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import type { StateClass } from '../base/base_sw';
 import { BaseWidget, BaseWidgetState } from '../base/base_widget';
@@ -9,11 +9,12 @@ import { BindBankCardEntity } from '../bean/bind_bank_card_entity';
 import { Config } from '../common/config/config';
 import type { ResultData } from '../common/net/result_data';
 import { NavUtils } from '../common/utils/nav_utils';
-import { argb, ViewUtils } from '../common/utils/view_utils';
+import { ViewUtils } from '../common/utils/view_utils';
 import { BindBankCardPage } from '../page/common/bind_bank_card_page';
 import { RequestType } from '../presenter/base_presenter';
 import { R } from '../r';
 import { assetImage } from '../r_images';
+import { SheetCard, SheetTitle, sheetFrame } from './sheet_parts';
 
 const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
@@ -57,10 +58,7 @@ export class _SelectCollTypeState extends BaseWidgetState<SelectCollTypeDialog> 
 
   onCreate(): void {
     super.onCreate();
-    // the sheet draws its own backdrop over the whole page: no bars, no scroll wrapper
-    this.hideShowAppBar(false);
-    this.hideShowStatus(false);
-    this.noScrollView = true;
+    sheetFrame(this);
   }
 
   onDes(): void {
@@ -79,75 +77,46 @@ export class _SelectCollTypeState extends BaseWidgetState<SelectCollTypeDialog> 
 
   buildWidget(context: BuildContext): React.ReactNode {
     return (
-      <View testID="sheetBackdrop" style={styles.backdrop}>
-        <View
-          testID="sheetCard"
-          style={{
-            flex: 1,
-            marginLeft: w(60),
-            marginRight: w(60),
-            marginTop: h(420),
-            marginBottom: h(420),
-            backgroundColor: '#FFFFFF',
-            borderRadius: w(16),
-            overflow: 'hidden',
-          }}
+      <SheetCard vertical={420}>
+        <RefreshList
+          controller={this.refresher}
+          header={ViewUtils.classicHeader()}
+          enablePullDown
+          enablePullUp={false}
+          onRefresh={() => void this._onRefresh()}
         >
-          <RefreshList
-            controller={this.refresher}
-            header={ViewUtils.classicHeader()}
-            enablePullDown
-            enablePullUp={false}
-            onRefresh={() => void this._onRefresh()}
-          >
-            {this._titleLabel()}
-            {this._commTextImg(
-              context,
-              R.assetsImgIcSelectCollTypeAddBankcard,
-              '添加银行卡',
-              0xffffae00,
-              1,
-              Config.PAY_TYPE,
-              true,
-              null,
-            )}
-            {this.cardList.map((card, i) => (
-              <React.Fragment key={`${i}-${textOf(card.id)}`}>
-                {this._commTextImg(
-                  context,
-                  R.assetsImgIcSelectCollTypeBankcard,
-                  textOf(card.cardNo),
-                  0xff121212,
-                  2,
-                  Config.PAY_TYPE,
-                  false,
-                  card,
-                )}
-              </React.Fragment>
-            ))}
-          </RefreshList>
-        </View>
-      </View>
+          {this._titleLabel()}
+          {this._commTextImg(
+            context,
+            R.assetsImgIcSelectCollTypeAddBankcard,
+            '添加银行卡',
+            0xffffae00,
+            1,
+            Config.PAY_TYPE,
+            true,
+            null,
+          )}
+          {this.cardList.map((card, i) => (
+            <React.Fragment key={`${i}-${textOf(card.id)}`}>
+              {this._commTextImg(
+                context,
+                R.assetsImgIcSelectCollTypeBankcard,
+                textOf(card.cardNo),
+                0xff121212,
+                2,
+                Config.PAY_TYPE,
+                false,
+                card,
+              )}
+            </React.Fragment>
+          ))}
+        </RefreshList>
+      </SheetCard>
     );
   }
 
   _titleLabel(): React.ReactElement {
-    return (
-      <View style={{ height: h(108), justifyContent: 'center' }}>
-        {ViewUtils.commText('选择交易方式', 0xff121212, 28, 'bold', 'center')}
-        <View style={styles.closeAnchor} pointerEvents="box-none">
-          <Pressable
-            testID="sheetClose"
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            onPress={() => this._leave()}
-            style={{ padding: w(30) }}
-          >
-            <Image source={assetImage(R.assetsImgIcSelectCollTypeClose)} />
-          </Pressable>
-        </View>
-      </View>
-    );
+    return <SheetTitle text="选择交易方式" fontSize={28} onClose={() => this._leave()} />;
   }
 
   /**
@@ -248,17 +217,3 @@ export class _SelectCollTypeState extends BaseWidgetState<SelectCollTypeDialog> 
     });
   }
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: argb(0x80000000) },
-  // centred on 96 % of the row's width
-  closeAnchor: {
-    position: 'absolute',
-    left: '92%',
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

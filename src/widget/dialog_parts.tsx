@@ -64,22 +64,23 @@ export function ConfirmButton({
 }
 
 /**
- * The layout shared by the login prompt and the logout confirmation: a further 50 % dimming, a white
- * card 86 units in from the sides and 400 from the top, two buttons, and the close icon under it.
+ * The white card of the small confirm-style dialogs (login, logout, SMS code, update prompts): a further
+ * 50 % dimming over the barrier, the card 86 units in from the sides and `top` units from the top, and
+ * the close icon (when there is one) under it.
  */
-export function ConfirmCard({
-  title,
-  buttons,
+export function DialogCard({
+  top,
+  children,
   close,
 }: {
-  title: React.ReactNode;
-  buttons: React.ReactNode;
+  top: number;
+  children: React.ReactNode;
   close: React.ReactNode;
 }): React.ReactElement {
   const card: ViewStyle = {
     marginLeft: w(86),
     marginRight: w(86),
-    marginTop: h(400),
+    marginTop: h(top),
     backgroundColor: '#FFFFFF',
     borderRadius: w(10),
     paddingLeft: w(34),
@@ -90,11 +91,43 @@ export function ConfirmCard({
   return (
     <View style={styles.dim}>
       <View testID="dialogCard" style={card}>
-        {title}
-        <View style={{ flexDirection: 'row', marginTop: h(20) }}>{buttons}</View>
+        {children}
       </View>
       {close}
     </View>
+  );
+}
+
+/** Builds one button of the confirm row: label, fill, bottom-left and bottom-right radii, kind. */
+export type ConfirmButtonMaker = (
+  label: string,
+  color: number,
+  bottomLeft: number,
+  bottomRight: number,
+  kind: 0 | 1,
+) => React.ReactElement;
+
+/**
+ * The layout shared by the login prompt and the logout confirmation: the card 400 units from the top,
+ * the title, then "确定" (amber, left) and "取消" (grey, right) side by side without a gap.
+ */
+export function ConfirmCard({
+  title,
+  button,
+  close,
+}: {
+  title: React.ReactNode;
+  button: ConfirmButtonMaker;
+  close: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <DialogCard top={400} close={close}>
+      {title}
+      <View style={{ flexDirection: 'row', marginTop: h(20) }}>
+        {button('确定', 0xffffca59, 10, 0, 0)}
+        {button('取消', 0xffc9c9c9, 0, 10, 1)}
+      </View>
+    </DialogCard>
   );
 }
 

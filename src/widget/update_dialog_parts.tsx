@@ -14,35 +14,6 @@ export function intOf(value: JsonInt | null | undefined): number | null {
   return null;
 }
 
-/** The card of both update prompts: 86 units in from the sides, 300 from the top, the close icon under it. */
-export function UpdateCard({
-  children,
-  close,
-}: {
-  children: React.ReactNode;
-  close: React.ReactNode;
-}): React.ReactElement {
-  const card: ViewStyle = {
-    marginLeft: w(86),
-    marginRight: w(86),
-    marginTop: h(300),
-    backgroundColor: '#FFFFFF',
-    borderRadius: w(10),
-    paddingLeft: w(34),
-    paddingRight: w(34),
-    paddingTop: h(34),
-    paddingBottom: h(60),
-  };
-  return (
-    <View style={styles.dim}>
-      <View testID="dialogCard" style={card}>
-        {children}
-      </View>
-      {close}
-    </View>
-  );
-}
-
 /** An amber button with a white label; `height` in design units, 40 units of free space above it. */
 export function UpdateButton({
   label,
@@ -77,6 +48,5 @@ export function UpdateButton({
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: argb(0x80000000) },
   label: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { PageStack } from '../../base/page_stack';
 import { SystemUi } from '../../base/system_ui';
@@ -112,6 +112,87 @@ describe('dialog base', () => {
     expect(screen.queryByText('解除分期或提前买断请联系客服处理')).toBeNull();
     expect(closed()).toBe(true);
   });
+});
+
+/** A fill as rgba(), whichever way the style wrote it. */
+function rgba(color: unknown): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(String(color));
+  if (!hex) return String(color);
+  const n = parseInt(hex[1]!, 16);
+  return `rgba(${(n >> 16) & 0xff},${(n >> 8) & 0xff},${n & 0xff},1)`;
+}
+
+const AMBER = 'rgba(255,202,89,1)';
+
+describe('every dialog: texts, its buttons left to right with their fills, the close icon', () => {
+  test.each([
+    [
+      'NavLoginDialog',
+      () => new NavLoginDialog(),
+      ['是否进行登录'],
+      [
+        ['确定', AMBER],
+        ['取消', 'rgba(201,201,201,1)'],
+      ],
+      true,
+    ],
+    [
+      'NavLoginOutDialog',
+      () => new NavLoginOutDialog(null, { loginOut: jest.fn() }),
+      ['是否退出登录'],
+      [
+        ['确定', AMBER],
+        ['取消', 'rgba(201,201,201,1)'],
+      ],
+      true,
+    ],
+    [
+      'PriAgreeDialog',
+      () => new PriAgreeDialog(),
+      ['Orvane隐私协议', '《信息授权及隐私协议》'],
+      [
+        ['取消', 'rgba(214,214,214,1)'],
+        ['确定', AMBER],
+      ],
+      false,
+    ],
+    [
+      'CheckAgreeDialog',
+      () => new CheckAgreeDialog('请阅读并同意《用户协议》和《隐私政策》并勾选同意'),
+      ['提示', '请阅读并同意《用户协议》和《隐私政策》并勾选同意'],
+      [['确定', AMBER]],
+      false,
+    ],
+    [
+      'NavCustomerDialog',
+      () => new NavCustomerDialog(),
+      ['提示', '解除分期或提前买断请联系客服处理'],
+      [],
+      true,
+    ],
+    [
+      'MarginCouponDialog',
+      () => new MarginCouponDialog('满减30元'),
+      ['尊敬的用户', '满减30元'],
+      [['立即去申请', 'rgba(251,243,121,1)']],
+      true,
+    ],
+  ] as [string, () => CusDialog, string[], string[][], boolean][])(
+    '%s',
+    async (_name, make, texts, buttons, closeIcon) => {
+      await open(make());
+      for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+      const shown = screen
+        .queryAllByRole('button')
+        .filter((b) => b.props.accessibilityLabel !== '关闭')
+        .map((b) => [
+          String(within(b).UNSAFE_getByType(Text).props.children),
+          rgba(StyleSheet.flatten(b.props.style).backgroundColor),
+        ]);
+      expect(shown).toEqual(buttons);
+      expect(screen.queryByTestId('dialogClose') !== null).toBe(closeIcon);
+    },
+  );
 });
 
 describe('notice dialogs: texts, buttons and what each does', () => {
