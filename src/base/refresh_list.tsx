@@ -164,6 +164,11 @@ export interface RefreshListProps {
   enablePullUp?: boolean;
   onRefresh?: () => void;
   onLoading?: () => void;
+  /**
+   * Reversed direction: the list starts at its end, so it opens scrolled to the end, short content
+   * sits at the bottom, and it stays at the end while content arrives unless the user scrolled away.
+   */
+  reverse?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
@@ -195,6 +200,9 @@ export class RefreshList extends React.Component<RefreshListProps, RefreshListSt
   private _contentHeight = 0;
   private _closeTimer: ReturnType<typeof setTimeout> | null = null;
   private _mounted = false;
+  private _scroll = React.createRef<ScrollView>();
+  /** Reversed lists: still at the end, so new content keeps it there. */
+  private _atEnd = true;
   private _responder: PanResponderInstance;
 
   constructor(props: RefreshListProps) {
@@ -286,6 +294,7 @@ export class RefreshList extends React.Component<RefreshListProps, RefreshListSt
     this._scrollY = contentOffset.y;
     this._contentHeight = contentSize.height;
     this._viewHeight = layoutMeasurement.height;
+    if (this.props.reverse) this._atEnd = this._contentHeight - (this._scrollY + this._viewHeight) < 2;
     this._maybeLoad();
   };
 
@@ -300,7 +309,17 @@ export class RefreshList extends React.Component<RefreshListProps, RefreshListSt
 
   private _onLayout = (e: LayoutChangeEvent): void => {
     this._viewHeight = e.nativeEvent.layout.height;
+    this._keepAtEnd();
   };
+
+  private _onContentSizeChange = (_w: number, h: number): void => {
+    this._contentHeight = h;
+    this._keepAtEnd();
+  };
+
+  private _keepAtEnd(): void {
+    if (this.props.reverse && this._atEnd) this._scroll.current?.scrollToEnd({ animated: false });
+  }
 
   render(): React.ReactNode {
     const h = this._header.height;
@@ -320,13 +339,15 @@ export class RefreshList extends React.Component<RefreshListProps, RefreshListSt
         </Animated.View>
         <Animated.View style={{ flex: 1, transform: [{ translateY: this._pull }] }}>
           <ScrollView
+            ref={this._scroll}
             style={{ flex: 1 }}
-            contentContainerStyle={this.props.contentContainerStyle}
+            contentContainerStyle={[
+              this.props.reverse ? styles.reversed : null,
+              this.props.contentContainerStyle,
+            ]}
             onScroll={this._onScroll}
             scrollEventThrottle={16}
-            onContentSizeChange={(_w, ch) => {
-              this._contentHeight = ch;
-            }}
+            onContentSizeChange={this._onContentSizeChange}
           >
             {this.props.children}
             {this.props.enablePullUp ? (
@@ -346,6 +367,7 @@ export class RefreshList extends React.Component<RefreshListProps, RefreshListSt
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  reversed: { flexGrow: 1, justifyContent: 'flex-end' },
   headerBox: { position: 'absolute', left: 0, right: 0, top: 0 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   symbol: { color: GREY, fontSize: 16 },

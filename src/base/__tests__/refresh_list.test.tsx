@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ViewUtils } from '../../common/utils/view_utils';
 import { ClassicHeader, RefreshController, RefreshList, RefreshStatus } from '../refresh_list';
@@ -65,4 +65,49 @@ test('pull-up loading reports through the controller and shows its footer', () =
   expect(screen.getByText('没有更多数据了')).toBeTruthy();
   act(() => controller.loadComplete());
   expect(screen.getByText('上拉加载')).toBeTruthy();
+});
+
+describe('reversed list', () => {
+  const scrollEvent = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 375, height: 2000 },
+      layoutMeasurement: { width: 375, height: 800 },
+    },
+  });
+
+  test.each([
+    [true, 1, 'flex-end'],
+    [false, 0, undefined],
+  ])('reverse %s: scrolls to the end %s time(s), content justified to %s', (reverse, calls, justify) => {
+    render(
+      <RefreshList controller={new RefreshController()} reverse={reverse}>
+        <Text>row</Text>
+      </RefreshList>,
+    );
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const toEnd = jest.spyOn(scroll.instance as ScrollView, 'scrollToEnd');
+    toEnd.mockClear();
+    fireEvent(scroll, 'contentSizeChange', 375, 2000);
+    expect(toEnd).toHaveBeenCalledTimes(calls);
+    if (calls) expect(toEnd).toHaveBeenLastCalledWith({ animated: false });
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle).justifyContent).toBe(justify);
+  });
+
+  test('stays at the end as content arrives, but not once the user has scrolled away', () => {
+    render(
+      <RefreshList controller={new RefreshController()} reverse>
+        <Text>row</Text>
+      </RefreshList>,
+    );
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const toEnd = jest.spyOn(scroll.instance as ScrollView, 'scrollToEnd');
+    toEnd.mockClear();
+    fireEvent.scroll(scroll, scrollEvent(1200));
+    fireEvent(scroll, 'contentSizeChange', 375, 2000);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    fireEvent.scroll(scroll, scrollEvent(300));
+    fireEvent(scroll, 'contentSizeChange', 375, 2400);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+  });
 });

@@ -4,21 +4,11 @@ import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { BuildContext } from '../../base/build_context';
 import { ClassicHeader } from '../../base/refresh_list';
 import { ScreenUtil } from '../../base/screen_util';
+import { toCssColor as argb, type WidgetColor as ColorValue } from '../../widget/color';
 import { Toast, ToastPostion } from '../../widget/ToastPostion';
 
-/** A colour as screens pass it: 0xAARRGGBB, or any colour text React Native understands. */
-export type ColorValue = number | string;
-
-/** 0xAARRGGBB (only the low 32 bits count) to an rgba() text; texts pass through. */
-export function argb(color: ColorValue): string {
-  if (typeof color === 'string') return color;
-  const c = color >>> 0;
-  const a = (c >>> 24) & 0xff;
-  const r = (c >>> 16) & 0xff;
-  const g = (c >>> 8) & 0xff;
-  const b = c & 0xff;
-  return `rgba(${r},${g},${b},${Math.round((a / 255) * 1000) / 1000})`;
-}
+// One ARGB conversion for the whole app; it lives in the dependency-free colour module.
+export { argb, type ColorValue };
 
 /** Insets in logical pixels, usable as padding or margin. */
 export class EdgeInsets {

@@ -1,11 +1,7 @@
 // Placeholder until the screen itself lands; it only shows its name.
-import React from 'react';
-import { Text, View } from 'react-native';
+import { PlaceholderPage } from '../../base/placeholder_page';
 
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
-import type { StateClass } from '../../base/base_sw';
-
-export class BindBankCardPage extends BaseWidget {
+export class BindBankCardPage extends PlaceholderPage {
   static pageName = 'BindBankCardPage';
 
   constructor(
@@ -14,32 +10,5 @@ export class BindBankCardPage extends BaseWidget {
     readonly isFirstBind: boolean = false,
   ) {
     super();
-  }
-
-  getState(): StateClass {
-    return _BindBankCardPageWidgetState;
-  }
-}
-
-class _BindBankCardPageWidgetState extends BaseWidgetState<BindBankCardPage> {
-  onCreate(): void {
-    super.onCreate();
-    this.isAppBarShow = true;
-  }
-
-  alignAppBarLeft(): React.ReactNode {
-    return this.appBarBackButton();
-  }
-
-  alignAppBarCenter(): React.ReactNode {
-    return this.appBarTitle('BindBankCardPage');
-  }
-
-  buildWidget(): React.ReactNode {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>BindBankCardPage</Text>
-      </View>
-    );
   }
 }

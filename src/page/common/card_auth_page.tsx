@@ -1,37 +1,6 @@
 // Placeholder until the screen itself lands; it only shows its name.
-import React from 'react';
-import { Text, View } from 'react-native';
+import { PlaceholderPage } from '../../base/placeholder_page';
 
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
-import type { StateClass } from '../../base/base_sw';
-
-export class CardAuthPage extends BaseWidget {
+export class CardAuthPage extends PlaceholderPage {
   static pageName = 'CardAuthPage';
-
-  getState(): StateClass {
-    return _CardAuthPageWidgetState;
-  }
-}
-
-class _CardAuthPageWidgetState extends BaseWidgetState<CardAuthPage> {
-  onCreate(): void {
-    super.onCreate();
-    this.isAppBarShow = true;
-  }
-
-  alignAppBarLeft(): React.ReactNode {
-    return this.appBarBackButton();
-  }
-
-  alignAppBarCenter(): React.ReactNode {
-    return this.appBarTitle('CardAuthPage');
-  }
-
-  buildWidget(): React.ReactNode {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>CardAuthPage</Text>
-      </View>
-    );
-  }
 }

@@ -1,37 +1,6 @@
 // Placeholder until the screen itself lands; it only shows its name.
-import React from 'react';
-import { Text, View } from 'react-native';
+import { PlaceholderPage } from '../../base/placeholder_page';
 
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
-import type { StateClass } from '../../base/base_sw';
-
-export class MobileOperatorsPage extends BaseWidget {
+export class MobileOperatorsPage extends PlaceholderPage {
   static pageName = 'MobileOperatorsPage';
-
-  getState(): StateClass {
-    return _MobileOperatorsPageWidgetState;
-  }
-}
-
-class _MobileOperatorsPageWidgetState extends BaseWidgetState<MobileOperatorsPage> {
-  onCreate(): void {
-    super.onCreate();
-    this.isAppBarShow = true;
-  }
-
-  alignAppBarLeft(): React.ReactNode {
-    return this.appBarBackButton();
-  }
-
-  alignAppBarCenter(): React.ReactNode {
-    return this.appBarTitle('MobileOperatorsPage');
-  }
-
-  buildWidget(): React.ReactNode {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>MobileOperatorsPage</Text>
-      </View>
-    );
-  }
 }

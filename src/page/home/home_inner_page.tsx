@@ -139,7 +139,7 @@ export class HomeInnerPageState extends BaseInnerWidgetState<HomeInnerPage> impl
           enablePullDown
           enablePullUp={false}
           onRefresh={() => void this._onRefresh()}
-          contentContainerStyle={styles.reversed}
+          reverse
         >
           <View style={{ width: ViewUtils.getScreenWidth(this) }}>
             {this.topTitle()}
@@ -418,8 +418,6 @@ export class HomeInnerPageState extends BaseInnerWidgetState<HomeInnerPage> impl
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  // the content sits at the bottom when it is shorter than the screen
-  reversed: { flexGrow: 1, justifyContent: 'flex-end' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   row: { flex: 1, flexDirection: 'row' },
   typeCard: { flex: 1, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth, borderColor: '#FFFFFF' },

@@ -1,38 +1,10 @@
 // Placeholder until the screen itself lands; it only shows its title.
-import React from 'react';
-import { Text, View } from 'react-native';
+import { PlaceholderPage } from '../../base/placeholder_page';
 
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
-import type { StateClass } from '../../base/base_sw';
-
-export class ShippingAddressPage extends BaseWidget {
+export class ShippingAddressPage extends PlaceholderPage {
   static pageName = 'ShippingAddressPage';
 
-  getState(): StateClass {
-    return _ShippingAddressPageWidgetState;
-  }
-}
-
-class _ShippingAddressPageWidgetState extends BaseWidgetState<ShippingAddressPage> {
-  onCreate(): void {
-    super.onCreate();
-    this.hideShowAppBar(true);
-    this.hideShowStatus(true);
-  }
-
-  alignAppBarLeft(): React.ReactNode {
-    return this.appBarBackButton();
-  }
-
-  alignAppBarCenter(): React.ReactNode {
-    return this.appBarTitle('我的收货地址');
-  }
-
-  buildWidget(): React.ReactNode {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text>我的收货地址</Text>
-      </View>
-    );
+  get placeholderTitle(): string {
+    return '我的收货地址';
   }
 }

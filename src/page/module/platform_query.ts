@@ -1,27 +1,10 @@
 import { Platform } from 'react-native';
 
-import { DeviceUtils } from '../../common/utils/device_utils';
-import { PackageInfo } from '../../common/utils/package_info';
+import { platformQuery } from '../../common/utils/platform_params';
 
 /** The "/version/status" query: build number, store word, os code and device, once all have arrived. */
-export async function versionStatusPath(): Promise<string> {
-  const buildNumber = await PackageInfo.buildNumber();
-  const device = await DeviceUtils.getDevice();
-  let os = 0;
-  let store: string | null = 'appStore';
-  if (Platform.OS === 'android') store = await DeviceUtils.getChannel();
-  else if (Platform.OS === 'ios') os = 1;
-  return (
-    '/version/status' +
-    '?app_ver=' +
-    String(buildNumber) +
-    '&app_store=' +
-    String(store) +
-    '&app_os=' +
-    os +
-    '&app_phone_code=' +
-    String(device)
-  );
+export function versionStatusPath(): Promise<string> {
+  return platformQuery('/version/status');
 }
 
 /** The "os" of "/product/list": "0" on Android, "1" on iOS, empty elsewhere. */
