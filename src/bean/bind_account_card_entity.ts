@@ -1,16 +1,4 @@
-import { JsonConvert } from '../generated/json/base/json_convert_content';
-import type { JsonInt } from '../generated/json/base/json_field_convert';
+import { BindCardBase } from './bind_card_base';
 
 /** The user's payment account. */
-export class BindAccountCardEntity extends JsonConvert<BindAccountCardEntity> {
-  id: JsonInt | null = null;
-  userId: JsonInt | null = null;
-  phone: string | null = null;
-  name: string | null = null;
-  bankCode: string | null = null;
-  cardNo: string | null = null;
-  cardNoAccount: string | null = null;
-  tlStatus: JsonInt | null = null;
-  status: JsonInt | null = null;
-  master: JsonInt | null = null;
-}
+export class BindAccountCardEntity extends BindCardBase<BindAccountCardEntity> {}

@@ -1,34 +1,14 @@
-import { asInt, asText, has } from './base/json_field_convert';
+import { bindCardFromJson, bindCardToJson } from './base/bind_card_convert';
 import type { BindAccountCardEntity } from '../../bean/bind_account_card_entity';
 
+// Same fields as a bound bank card: one shared converter keeps the two from drifting apart.
 export function bindAccountCardEntityFromJson(
   data: BindAccountCardEntity,
   json: Record<string, unknown>,
 ): BindAccountCardEntity {
-  if (has(json, 'id')) data.id = asInt('id', json['id']);
-  if (has(json, 'user_id')) data.userId = asInt('user_id', json['user_id']);
-  if (has(json, 'phone')) data.phone = asText(json['phone']);
-  if (has(json, 'name')) data.name = asText(json['name']);
-  if (has(json, 'bank_code')) data.bankCode = asText(json['bank_code']);
-  if (has(json, 'card_no')) data.cardNo = asText(json['card_no']);
-  if (has(json, 'card_no_account')) data.cardNoAccount = asText(json['card_no_account']);
-  if (has(json, 'tl_status')) data.tlStatus = asInt('tl_status', json['tl_status']);
-  if (has(json, 'status')) data.status = asInt('status', json['status']);
-  if (has(json, 'master')) data.master = asInt('master', json['master']);
-  return data;
+  return bindCardFromJson(data, json);
 }
 
 export function bindAccountCardEntityToJson(entity: BindAccountCardEntity): Record<string, unknown> {
-  const data: Record<string, unknown> = {};
-  data['id'] = entity.id;
-  data['user_id'] = entity.userId;
-  data['phone'] = entity.phone;
-  data['name'] = entity.name;
-  data['bank_code'] = entity.bankCode;
-  data['card_no'] = entity.cardNo;
-  data['card_no_account'] = entity.cardNoAccount;
-  data['tl_status'] = entity.tlStatus;
-  data['status'] = entity.status;
-  data['master'] = entity.master;
-  return data;
+  return bindCardToJson(entity);
 }

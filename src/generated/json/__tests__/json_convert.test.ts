@@ -12,9 +12,153 @@ import { MineTradeRecordEntity } from '../../../bean/mine_trade_record_entity';
 import { RentPhoneColorTermEntityEntity } from '../../../bean/rent_phone_color_term_entity_entity';
 import { TermGoodsInfoEntityEntity } from '../../../bean/term_goods_info_entity_entity';
 import { decodeJson } from '../../../common/net/json_codec';
+import type { JsonConvert } from '../base/json_convert_content';
 
 // Decoded as the wire decodes them, so 12.0 and 1.2e1 keep their written form.
 const wire = (text: string) => decodeJson(text) as Record<string, unknown>;
+
+type Kind = 'int' | 'text' | 'list';
+type Row = [key: string, field: string, kind: Kind];
+const rows = (text: string): Row[] =>
+  text
+    .trim()
+    .split(/\s+/)
+    .map((cell) => cell.split(':') as Row);
+
+// Every class with its wire keys, fields and kinds, in field order.
+type Entity = JsonConvert<Entity>;
+const CLASSES: [string, new () => Entity, Row[], boolean][] = [
+  [
+    'AddressInfoEntityEntity',
+    AddressInfoEntityEntity,
+    rows(
+      'id:id:int user_id:userId:int name:name:text phone:phone:text address:address:text status:status:int',
+    ),
+    true,
+  ],
+  [
+    'AddAddressEntityEntity',
+    AddAddressEntityEntity,
+    rows('name:name:text phone:phone:text address:address:text'),
+    false,
+  ],
+  [
+    'AppInfoEntity',
+    AppInfoEntity,
+    rows(`id:id:int name:name:text os:os:int ver_name:verName:text ver:ver:int url:url:text
+      do_update:doUpdate:int info:info:text appstore_id:appstoreId:text status:status:int created_at:createdAt:int`),
+    true,
+  ],
+  [
+    'BandCardEntityEntity',
+    BandCardEntityEntity,
+    rows(`id:id:int user_id:userId:int pay_type:payType:int zfb_account:zfbAccount:text phone:phone:text
+      name:name:text bank_code:bankCode:text card_no:cardNo:text tl_status:tlStatus:int status:status:int
+      master:master:int`),
+    true,
+  ],
+  ...[BindBankCardEntity, BindAccountCardEntity].map(
+    (kind) =>
+      [
+        kind.name,
+        kind,
+        rows(`id:id:int user_id:userId:int phone:phone:text name:name:text bank_code:bankCode:text
+          card_no:cardNo:text card_no_account:cardNoAccount:text tl_status:tlStatus:int status:status:int
+          master:master:int`),
+        true,
+      ] as [string, new () => Entity, Row[], boolean],
+  ),
+  [
+    'ExcLimitProductEntityEntity',
+    ExcLimitProductEntityEntity,
+    rows(`id:id:int name:name:text remark:remark:text tag:tag:text img_url:imgUrl:text price:price:int
+      color:color:list imgs:imgs:list specs:specs:text content:content:text num:num:int is_hot:isHot:int
+      status:status:int sort:sort:int created_at:createdAt:int`),
+    true,
+  ],
+  [
+    'HomeBannerEntityEntity',
+    HomeBannerEntityEntity,
+    rows(`id:id:int type:type:int title:title:text img_url:imgUrl:text url:url:text remark:remark:text
+      sort:sort:int status:status:int created_at:createdAt:int`),
+    true,
+  ],
+  [
+    'HomeTypeAreaEntityEntity',
+    HomeTypeAreaEntityEntity,
+    rows(`id:id:int name:name:text img_url:imgUrl:text bg_url:bgUrl:text text_color:textColor:text
+      describe:describe:text sort:sort:int page_show:pageShow:int is_hot:isHot:int status:status:int
+      created_at:createdAt:int`),
+    true,
+  ],
+  [
+    'MineCouponsEntityEntity',
+    MineCouponsEntityEntity,
+    rows('id:id:int type:type:text money:money:int user_id:userId:int status:status:int'),
+    true,
+  ],
+  [
+    'MineTradeRecordEntity',
+    MineTradeRecordEntity,
+    rows(`id:id:int title:title:text type:type:text money:money:text order_no:orderNo:text
+      create_time:createTime:text`),
+    true,
+  ],
+  [
+    'RentPhoneColorTermEntityEntity',
+    RentPhoneColorTermEntityEntity,
+    rows('color:color:text term:term:text'),
+    false,
+  ],
+];
+
+// A wire value of each kind, and what the field must hold after fromJson.
+const SAMPLE: Record<Kind, [wire: string, held: unknown]> = {
+  int: ['12.9', 12],
+  text: ['12', '12'],
+  list: ['["a", 1, null]', ['a', '1', null]],
+};
+const fields = (entity: object) => entity as unknown as Record<string, unknown>;
+const mapOf = (rowsOf: Row[], wrongAt = -1) =>
+  wire(
+    '{' +
+      rowsOf.map(([key, , kind], i) => `"${key}": ${i === wrongAt ? '"x"' : SAMPLE[kind][0]}`).join(', ') +
+      '}',
+  );
+
+describe('every class: fields, wire keys and kinds', () => {
+  test.each(CLASSES)('%s', (_name, Kind, rowsOf, decoded) => {
+    const fresh = new Kind();
+    // starts empty, with exactly these fields in this order
+    expect(Object.entries(fresh)).toEqual(rowsOf.map(([, field]) => [field, null]));
+    expect(Object.entries(fresh.toJson())).toEqual(rowsOf.map(([key]) => [key, null]));
+
+    const filled = fresh.fromJson(mapOf(rowsOf));
+    expect(filled).toBe(fresh);
+    for (const [, field, kind] of rowsOf) {
+      expect([field, fields(filled)[field]]).toEqual([field, decoded ? SAMPLE[kind][1] : null]);
+    }
+    if (decoded) {
+      expect(Object.entries(filled.toJson())).toEqual(rowsOf.map(([key, , kind]) => [key, SAMPLE[kind][1]]));
+    }
+  });
+
+  // a text where an integer or a list belongs fails at that field: the ones before it are filled,
+  // the ones after it untouched, which also pins the conversion order
+  test.each(
+    CLASSES.filter(([, , , decoded]) => decoded).flatMap(([name, Kind, rowsOf]) =>
+      rowsOf
+        .map((row, i) => [name, row[0], Kind, rowsOf, i] as const)
+        .filter(([, , , , i]) => rowsOf[i][2] !== 'text'),
+    ),
+  )('%s fails at "%s" and keeps the partial fill', (_name, key, Kind, rowsOf, at) => {
+    const entity = new Kind();
+    expect(() => entity.fromJson(mapOf(rowsOf, at))).toThrow(new RegExp(`"${key}" is string`));
+    rowsOf.forEach(([, field, kind], i) => {
+      expect([field, fields(entity)[field]]).toEqual([field, i < at ? SAMPLE[kind][1] : null]);
+    });
+  });
+});
 
 describe('fromJson', () => {
   test.each([
@@ -54,6 +198,22 @@ describe('fromJson', () => {
     ['type is a text in coupons', MineCouponsEntityEntity, '{"type": 2}', 'type', '2'],
     ['snake key to camel field', BandCardEntityEntity, '{"tl_status": 1, "zfb_account": "a"}', 'tlStatus', 1],
     ['version record', AppInfoEntity, '{"do_update": 1, "appstore_id": 42}', 'appstoreId', '42'],
+    [
+      'just above 2^53 stays exact',
+      HomeBannerEntityEntity,
+      '{"id": 9007199254740993}',
+      'id',
+      9007199254740993n,
+    ],
+    ['a whole 1e3 as text', MineTradeRecordEntity, '{"money": 1e3}', 'money', '1000.0'],
+    ['negative integer to text', MineTradeRecordEntity, '{"money": -5}', 'money', '-5'],
+    [
+      'an object in a text field never fails',
+      MineTradeRecordEntity,
+      '{"title": {"a": 1}}',
+      'title',
+      '{"a":1}',
+    ],
   ])('%s', (_name, Kind, text, field, expected) => {
     const entity = new Kind().fromJson(wire(text));
     expect(entity).toBeInstanceOf(Kind);
@@ -95,6 +255,14 @@ describe('fromJson', () => {
     }
   });
 
+  test.each([
+    ['a number', '5'],
+    ['an object', '{"a": "b"}'],
+    ['a text', '"a"'],
+  ])('a list field given %s fails', (_n, value) => {
+    expect(() => new ExcLimitProductEntityEntity().fromJson(wire(`{"imgs": ${value}}`))).toThrow(/"imgs"/);
+  });
+
   test('failure at "color" keeps id..price and leaves imgs..createdAt as they were', () => {
     const product = new ExcLimitProductEntityEntity();
     product.imgs = ['old'];
@@ -113,36 +281,6 @@ describe('fromJson', () => {
 });
 
 describe('toJson', () => {
-  test.each([
-    [AddAddressEntityEntity, ['name', 'phone', 'address']],
-    [RentPhoneColorTermEntityEntity, ['color', 'term']],
-    [MineCouponsEntityEntity, ['id', 'type', 'money', 'user_id', 'status']],
-    [MineTradeRecordEntity, ['id', 'title', 'type', 'money', 'order_no', 'create_time']],
-    [
-      HomeBannerEntityEntity,
-      ['id', 'type', 'title', 'img_url', 'url', 'remark', 'sort', 'status', 'created_at'],
-    ],
-    [
-      BindBankCardEntity,
-      [
-        'id',
-        'user_id',
-        'phone',
-        'name',
-        'bank_code',
-        'card_no',
-        'card_no_account',
-        'tl_status',
-        'status',
-        'master',
-      ],
-    ],
-  ])('%p: every key in field order, null when empty', (Kind, keys) => {
-    const map = new Kind().toJson();
-    expect(Object.keys(map)).toEqual(keys);
-    expect(Object.values(map).every((v) => v === null)).toBe(true);
-  });
-
   test("a list field is the entity's own list; a built entity maps its values", () => {
     const product = new ExcLimitProductEntityEntity().fromJson({ color: ['黑'] });
     expect(product.toJson().color).toBe(product.color);
