@@ -19,7 +19,7 @@ npm run typecheck
 echo "== lint"
 npm run lint
 echo "== unit tests"
-npx jest --ci
+npx jest --ci --silent
 echo "== web export"
 npm run build:web
 echo "== browser tests"
