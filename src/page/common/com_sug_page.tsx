@@ -1,4 +1,4 @@
-// stub: replaced by the complaint form's owner
+// Placeholder until the screen itself lands; it only shows its name.
 import { PlaceholderPage } from '../../base/placeholder_page';
 
 export class ComSugPage extends PlaceholderPage {
