@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { BaseSw, type StateClass } from '../../base/base_sw';
+import type { WvPage } from './wv_page';
 import { WvPageBar } from './wv_page_bar';
 
 interface Props {
@@ -9,7 +9,7 @@ interface Props {
 }
 
 // Browser build: the page is an iframe under the app bar.
-function WvPageView({ widget }: Props): React.ReactElement {
+export function WvPageView({ widget }: Props): React.ReactElement {
   const [loaded, setLoaded] = React.useState(false);
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -31,21 +31,4 @@ function WvPageView({ widget }: Props): React.ReactElement {
       </View>
     </View>
   );
-}
-
-/** The full-screen web page opened by NavUtils.navWv; not a framework screen, no presenter. */
-export class WvPage extends BaseSw {
-  static pageName = 'WvPage';
-
-  constructor(
-    readonly url: string,
-    readonly title: string,
-    readonly onBack: () => void,
-  ) {
-    super();
-  }
-
-  getState(): StateClass {
-    return WvPageView;
-  }
 }

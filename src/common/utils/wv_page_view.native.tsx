@@ -1,14 +1,14 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { BaseSw, type StateClass } from '../../base/base_sw';
+import type { WvPage } from './wv_page';
 import { WvPageBar } from './wv_page_bar';
 
 interface Props {
   widget: WvPage;
 }
 
-function WvPageView({ widget }: Props): React.ReactElement {
+export function WvPageView({ widget }: Props): React.ReactElement {
   // loaded on first use: importing the web view module needs its native half
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { WebView } = require('react-native-webview') as typeof import('react-native-webview');
@@ -38,21 +38,4 @@ function WvPageView({ widget }: Props): React.ReactElement {
       />
     </View>
   );
-}
-
-/** The full-screen web page opened by NavUtils.navWv; not a framework screen, no presenter. */
-export class WvPage extends BaseSw {
-  static pageName = 'WvPage';
-
-  constructor(
-    readonly url: string,
-    readonly title: string,
-    readonly onBack: () => void,
-  ) {
-    super();
-  }
-
-  getState(): StateClass {
-    return WvPageView;
-  }
 }
