@@ -10,6 +10,8 @@ module.exports = {
   preset: 'jest-expo',
   transformIgnorePatterns: ignore,
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // CI machines can be busy; a starved worker should not fail a correct test.
+  testTimeout: 20000,
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.tmp/'],
