@@ -155,12 +155,18 @@ export class _LoginGetCodePageWidgetState extends BaseWidgetState<LoginGetCodePa
   /** The number the last code went to; the code screen opens for it even if the field changed since. */
   private _sentPhone: string | null = null;
 
+  /** A quick second tap answers twice; only one code screen may open until it is popped. */
+  private _codePageOpen = false;
+
   onLoadDataComplete(_result: ResultData, url: string): void {
-    if (url !== '/sms/send') return;
+    if (url !== '/sms/send' || this._codePageOpen) return;
+    this._codePageOpen = true;
     void NavUtils.navigatorToRoutePage(
       this,
       new LoginCodePage(this._sentPhone ?? this.inputPhone),
       '/LoginCodePage',
-    );
+    ).finally(() => {
+      this._codePageOpen = false;
+    });
   }
 }

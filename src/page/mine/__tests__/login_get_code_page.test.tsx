@@ -87,6 +87,24 @@ describe('get-code press', () => {
     expect(pushes).toHaveLength(1);
   });
 
+  test('a double tap opens one code screen; after it is popped the next answer opens one again', async () => {
+    let popCodePage: () => void = () => undefined;
+    (NavUtils.navigatorToRoutePage as jest.Mock).mockImplementation((_c, page, route) => {
+      pushes.push({ page, route });
+      return new Promise((resolve) => (popCodePage = () => resolve(null)));
+    });
+    await press('13300138000', true);
+    fireEvent.press(screen.getByTestId('getCodeButton'));
+    await settle();
+    expect(server.to('/sms/send')).toHaveLength(2);
+    expect(pushes).toHaveLength(1);
+    popCodePage();
+    await settle();
+    fireEvent.press(screen.getByTestId('getCodeButton'));
+    await settle();
+    expect(pushes).toHaveLength(2);
+  });
+
   test('a failing device lookup sends nothing', async () => {
     (DeviceUtils.getDevice as jest.Mock).mockRejectedValue(new Error('no id'));
     await press('13800138000', true);
