@@ -22,6 +22,11 @@ describe('product details dialogs', () => {
     expect(order.every((i) => i >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(text).toContain('推荐');
+    // the close icon sits at the card's right inner edge (48 of 750 units), its box no wider than high
+    const cardBox = (await card.boundingBox())!;
+    const closeBox = (await card.getByTestId('dialogClose').boundingBox())!;
+    expect(Math.abs(closeBox.x + closeBox.width - (cardBox.x + cardBox.width - 24))).toBeLessThan(2);
+    expect(closeBox.width).toBeLessThanOrEqual(closeBox.height + 1);
     // a tap beside the card changes nothing
     await page.mouse.click(10, 10);
     await expect(card.isVisible()).resolves.toBe(true);

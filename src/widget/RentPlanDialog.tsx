@@ -29,6 +29,7 @@ export function RentPlanClose({
   padding: number;
   width?: number;
 }): React.ReactElement {
+  const side = h(110) - 2 * h(padding);
   return (
     <Pressable
       testID="dialogClose"
@@ -48,7 +49,9 @@ export function RentPlanClose({
     >
       <Image
         source={assetImage(R.assetsImgIcRentPlanDialogClose)}
-        style={{ flex: 1, aspectRatio: 1 }}
+        // without a box width, a square as high as the box leaves: a flexed image would take the asset's
+        // own width on the web and push the icon away from the card's edge
+        style={width === undefined ? { width: side, height: side } : { flex: 1, aspectRatio: 1 }}
         resizeMode="contain"
       />
     </Pressable>
