@@ -37,10 +37,6 @@ export class AppLifecycle {
     if (at >= 0) AppLifecycle._observers.splice(at, 1);
   }
 
-  static get observerCount(): number {
-    return AppLifecycle._observers.length;
-  }
-
   /** Also the entry point for tests that simulate the app going to the background and back. */
   static dispatch(state: AppLifecycleState): void {
     for (const observer of [...AppLifecycle._observers]) {

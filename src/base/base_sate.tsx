@@ -229,9 +229,7 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
   // ---- request entries ----
 
   loadData(url: string, type: RequestType, showLoading: boolean, params?: Params | null): void {
-    if (!this._sign(params)) return;
-    const p = params ?? null;
-    void Promise.resolve().then(() => this.presenter.loadResultData(url, type, showLoading, p, true));
+    this.loadNoAccLogin(url, type, showLoading, params, true);
   }
 
   loadNoAccLogin(
@@ -324,21 +322,17 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
 
   private _buildFrame(insets: EdgeInsets | null): React.ReactNode {
     this._topInset = insets?.top ?? 0;
-    const content = this._gestureDetector();
     return (
       <View testID="scaffold" style={{ flex: 1, backgroundColor: argb(this.scaffoldBackColor()) }}>
-        {this.noScrollView ? this.getBaseViewNoSv(this) : this.getBaseView(this, content)}
+        {this.noScrollView ? this.getBaseViewNoSv(this) : this.getBaseView(this)}
       </View>
     );
   }
 
-  getBaseView(
-    _context: BuildContext,
-    content: React.ReactNode = this._gestureDetector(),
-  ): React.ReactElement {
+  getBaseView(_context: BuildContext): React.ReactElement {
     return (
       <ScrollView testID="baseScrollView" style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
-        {content}
+        {this._gestureDetector()}
       </ScrollView>
     );
   }

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BuildContext } from './build_context';
 
-/** One layer above the page stack; its builder runs on every rebuild of the entry. */
 let nextEntryId = 1;
 
+/** One layer above the page stack; its builder runs on every rebuild of the entry. */
 export class OverlayEntry {
   private _overlay: Overlay | null = null;
   readonly id = nextEntryId++;

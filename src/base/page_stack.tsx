@@ -72,8 +72,6 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 export class PageStack {
   private static _entries = new Map<string, RouteEntry>();
   private static _pending: RouteEntry[] = [];
-  /** The root page's back scope (the main tab screen). */
-  static rootScope: WillPopScope | null = null;
 
   static entry(id: string): RouteEntry | undefined {
     return PageStack._entries.get(id);
@@ -187,10 +185,7 @@ export class PageStack {
    * false on the root page, so the platform leaves the app.
    */
   static handleSystemBack(): boolean {
-    const top = PageStack.topEntry();
-    if (!top) {
-      return false;
-    }
+    if (!PageStack.topEntry()) return false;
     void PageStack.maybePop(null);
     return true;
   }

@@ -42,9 +42,4 @@ export class ScreenUtil {
   static setSp(size: number): number {
     return ScreenUtil.setWidth(size);
   }
-
-  static reset(): void {
-    ScreenUtil._width = 0;
-    ScreenUtil._height = 0;
-  }
 }

@@ -93,7 +93,7 @@ export class BasePresenter {
     await this.endNetErrorWidget();
     const isLogin = await LocalStorage.get('isLogin', 'bool');
     if (isLogin !== true) {
-      this._showLoginDialog(true);
+      this._showLoginDialog();
       return;
     }
     // checked before the overlay so a wrong call cannot leave it up
@@ -175,7 +175,7 @@ export class BasePresenter {
     const stored = await LocalStorage.get('expTime', 'string');
     const empty = StringUtils.isEmpty(stored);
     if (empty && needLogin) {
-      this._showLoginDialog(needLogin);
+      this._showLoginDialog();
       return;
     }
     const now = Math.round(Date.now() / 1000);
@@ -185,12 +185,12 @@ export class BasePresenter {
     // an expiry that is not a whole number of seconds counts as expired, so the user can log in again
     const exp = /^-?\d+$/.test(expText.trim()) ? Number(expText.trim()) : Number.NEGATIVE_INFINITY;
     if (needLogin && now >= exp) {
-      this._showLoginDialog(needLogin);
+      this._showLoginDialog();
       return;
     }
     const isLogin = await LocalStorage.get('isLogin', 'bool');
     if (isLogin !== true && needLogin) {
-      this._showLoginDialog(needLogin);
+      this._showLoginDialog();
       return;
     }
     if (showLoading) void this.startLoadingWidget();
@@ -251,8 +251,7 @@ export class BasePresenter {
     return false;
   }
 
-  private _showLoginDialog(needLogin: boolean): void {
-    if (!needLogin) return;
+  private _showLoginDialog(): void {
     try {
       void Promise.resolve(new NavLoginDialog().getInstance().show(this.context)).catch((error: unknown) =>
         console.log('login_dialog_error ' + errorText(error)),

@@ -49,6 +49,3 @@ export class EventBus {
     }
   }
 }
-
-/** Shared instance, for callers that prefer a value to `new EventBus()`. */
-export const bus = new EventBus();

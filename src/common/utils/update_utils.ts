@@ -52,9 +52,11 @@ export class UpdateUtils {
     if (!(ver > parseInt(buildText, 10))) return;
 
     if (Platform.OS === 'android') {
-      if (await PermissionUtils.isStoragePermanentlyDenied()) {
-        void new NavStoPerDialog(entity).show(context);
-      } else if (await PermissionUtils.isStorageUndetermined()) {
+      // storage permission not settled (never asked, or refused for good): the notice comes first
+      if (
+        (await PermissionUtils.isStoragePermanentlyDenied()) ||
+        (await PermissionUtils.isStorageUndetermined())
+      ) {
         void new NavStoPerDialog(entity).show(context);
       } else {
         void AppUpdater.updateByInfo(UpdateUtils._customParseJson(entity));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from '../../base/screen_util';
@@ -18,15 +18,7 @@ export function WvPageBar({ title, onBack }: { title: string; onBack: () => void
       >
         <View
           pointerEvents="none"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            bottom: 0,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
         >
           <Text style={{ color: '#000000', fontWeight: 'bold', fontSize: 16 }}>{title}</Text>
         </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { WvPage } from './wv_page';
 import { WvPageBar } from './wv_page_bar';
@@ -28,9 +28,7 @@ export function WvPageView({ widget }: Props): React.ReactElement {
         webviewDebuggingEnabled={false}
         startInLoadingState
         renderLoading={() => (
-          <View
-            style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' }}
-          >
+          <View style={[StyleSheet.absoluteFill, { justifyContent: 'center' }]}>
             <ActivityIndicator />
           </View>
         )}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { WvPage } from './wv_page';
 import { WvPageBar } from './wv_page_bar';
@@ -16,9 +16,7 @@ export function WvPageView({ widget }: Props): React.ReactElement {
       <WvPageBar title={widget.title} onBack={widget.onBack} />
       <View style={{ flex: 1 }}>
         {loaded ? null : (
-          <View
-            style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' }}
-          >
+          <View style={[StyleSheet.absoluteFill, { justifyContent: 'center' }]}>
             <ActivityIndicator />
           </View>
         )}
