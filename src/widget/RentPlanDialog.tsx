@@ -12,7 +12,7 @@ const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
 
 /** The four ways a lease can go on at the end of its term, in this order. */
-export const RENT_PLAN_SECTIONS: readonly [string, string][] = [
+const RENT_PLAN_SECTIONS: readonly [string, string][] = [
   ['换新机\t', '先拿到新机再还旧机，新旧无缝衔接，可以年年低价用新款'],
   ['\n续租', '继续按月续租，续租期满后只需1元买断'],
   ['\n买断', '支付买断费用，机器即可归自己所有'],

@@ -11,6 +11,7 @@ import type { ResultData } from '../common/net/result_data';
 import { NavUtils } from '../common/utils/nav_utils';
 import { ViewUtils } from '../common/utils/view_utils';
 import { BindBankCardPage } from '../page/common/bind_bank_card_page';
+import { answerData, entityList, textOf } from '../page/module/json_list';
 import { RequestType } from '../presenter/base_presenter';
 import { R } from '../r';
 import { assetImage } from '../r_images';
@@ -26,11 +27,6 @@ export interface SelectCollTypePageState {
 
 /** The navType the binding screen pops with after a successful binding started here. */
 const BIND_NAV_TYPE = 'paySelectBankCard';
-
-/** Dart-style text of a value: a missing one reads "null". */
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? 'null' : String(value);
-}
 
 /**
  * The payment-method chooser of the exclusive-limit screen: the user's bound bank cards, reloaded on a
@@ -208,9 +204,9 @@ export class _SelectCollTypeState extends BaseWidgetState<SelectCollTypeDialog> 
 
   onLoadDataComplete(result: ResultData, url: string): void {
     if (!url.includes('/card/user-list')) return;
-    const data: unknown = (result.data as { data?: unknown } | null)?.data;
-    if (!Array.isArray(data) || data.length === 0) return;
-    const cards = data.map((item) => new BindBankCardEntity().fromJson(item as Record<string, unknown>));
+    const cards = entityList(answerData(result.data), () => new BindBankCardEntity());
+    // no usable card keeps the list shown before
+    if (cards.length === 0) return;
     // a rebuild of our own as well: the list must not depend on when the overlay's rebuild lands
     this.update(() => {
       this.cardList = cards;

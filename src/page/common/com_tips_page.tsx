@@ -15,18 +15,14 @@ import { LoadingUrlPage } from '../../widget/LoadingUrlPage';
 export class ComTipsPage extends BaseWidget {
   static pageName = 'ComTipsPage';
 
-  url: string;
-  name: string;
-  id: number;
-  /** The product list's "rule", handed on unchanged as the web page's outside-link fragments. */
-  rule: unknown;
-
-  constructor(url = '', name = '', id = 0, rule: unknown = null) {
+  constructor(
+    readonly url = '',
+    readonly name = '',
+    readonly id = 0,
+    /** The product list's "rule", handed on unchanged as the web page's outside-link fragments. */
+    readonly rule: unknown = null,
+  ) {
     super();
-    this.url = url;
-    this.name = name;
-    this.id = id;
-    this.rule = rule;
   }
 
   getState(): StateClass {

@@ -5,7 +5,7 @@ import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
 import type { ExcLimitProductEntityEntity } from '../../bean/exc_limit_product_entity_entity';
-import { isJsonInteger } from '../../common/net/json_codec';
+import { isJsonInteger, isJsonObject } from '../../common/net/json_codec';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { StringUtils } from '../../common/utils/string_utils';
@@ -49,9 +49,8 @@ export class PhoneDetailsPage extends BaseWidget {
 /** The user status of "/user/status", as an integer; anything else routes nowhere. */
 export function userStatusOf(body: unknown): number | null {
   const data = answerData(body);
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const status = (data as Record<string, unknown>).status;
-  return isJsonInteger(status) ? Number(status) : null;
+  if (!isJsonObject(data)) return null;
+  return isJsonInteger(data.status) ? Number(data.status) : null;
 }
 
 export class PhoneDetailsPageWidgetState extends BaseWidgetState<PhoneDetailsPage> {

@@ -53,7 +53,6 @@ export class _HomeCateProductPageWidgetState extends BaseWidgetState<HomeCatePro
 
   onLoadDataComplete(result: ResultData, url: string): void {
     if (!url.includes('/goods/cate-list')) return;
-    this._productList = [];
     this.update(() => {
       this._productList = entityList(answerData(result.data), () => new ExcLimitProductEntityEntity());
     });

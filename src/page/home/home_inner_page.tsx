@@ -91,7 +91,6 @@ export class HomeInnerPageState extends BaseInnerWidgetState<HomeInnerPage> impl
 
   private _slideList(result: ResultData): void {
     this.loadNoAccLogin('/cate/list', RequestType.Get, true, null, false);
-    this.bannerList = [];
     this.update(() => {
       this.bannerList = entityList(answerData(result.data), () => new HomeBannerEntityEntity());
     });

@@ -30,7 +30,7 @@ export function textOf(value: unknown): string {
 }
 
 /** An integer field; anything that is not an integer reads as 0. */
-export function intOf(value: unknown): number {
+function intOf(value: unknown): number {
   return isJsonInteger(value) ? Number(value) : 0;
 }
 
@@ -120,7 +120,7 @@ export class LoanInnerPageInnerPageState
     } else if (url.includes('/product/list')) {
       // a payload that is not an object keeps what was shown
       const data = objectOf(answerData(result.data));
-      if (data) this.data = data;
+      if (data) this.update(() => (this.data = data));
     }
   }
 

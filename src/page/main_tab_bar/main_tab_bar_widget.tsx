@@ -7,6 +7,7 @@ import type { StateClass } from '../../base/base_sw';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
 import { ScreenView } from '../../base/screen_view';
 import { LocalStorage } from '../../common/locsto/local_storage';
+import { isJsonObject } from '../../common/net/json_codec';
 import type { ResultData } from '../../common/net/result_data';
 import { EventBus } from '../../common/utils/event_bus_utils';
 import { UpdateUtils } from '../../common/utils/update_utils';
@@ -15,6 +16,7 @@ import { PriAgreeDialog } from '../../widget/PriAgreeDialog';
 import { HomeInnerPage } from '../home/home_inner_page';
 import { LoanInnerPage } from '../home/loan_inner_page';
 import { MineInnerPage } from '../mine/mine_inner_page';
+import { answerData } from '../module/json_list';
 import { PaymentInnerPage } from '../payment/payment_inner_page';
 import { TabGlyph, type TabGlyphName } from './tab_glyph';
 import { buildVersionQuery } from './version_query';
@@ -100,9 +102,8 @@ export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarW
 
   async onLoadDataComplete(result: ResultData, url: string): Promise<void> {
     if (!url.includes('/version/info')) return;
-    const body = result.data as { data?: { status?: unknown; version?: unknown } } | null;
-    const data = body && typeof body === 'object' ? body.data : undefined;
-    if (data && data.status === 1) {
+    const data = answerData(result.data);
+    if (isJsonObject(data) && data.status === 1) {
       await UpdateUtils.update((data.version as Record<string, unknown> | null | undefined) ?? null, this);
     }
   }

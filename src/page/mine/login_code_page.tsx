@@ -14,7 +14,8 @@ import { NavUtils } from '../../common/utils/nav_utils';
 import { StringUtils } from '../../common/utils/string_utils';
 import { ViewUtils } from '../../common/utils/view_utils';
 import { ITextInputType, TextFiled } from '../../widget/TextFiled';
-import { agreementLinks, leftOfCentreTitle, pillButton, textOf } from './login_common';
+import { textOf } from '../module/json_list';
+import { agreementLinks, leftOfCentreTitle, pillButton } from './login_common';
 import { loginOsParams } from './login_os_params';
 
 /** Second login step: the SMS code sent to `phoneNum`. */

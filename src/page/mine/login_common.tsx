@@ -3,7 +3,6 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { BuildContext } from '../../base/build_context';
 import { buildSettings } from '../../common/config/build_settings';
-import { encodeJson } from '../../common/net/json_codec';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
 
@@ -60,13 +59,4 @@ export function leftOfCentreTitle(title: string): React.ReactElement {
       <View style={{ flex: 86 }} />
     </View>
   );
-}
-
-/** The text form of an answer value, as it is stored: absent values become "null". */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && (Array.isArray(value) || value.constructor === Object))
-    return encodeJson(value);
-  return String(value);
 }

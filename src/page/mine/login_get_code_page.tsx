@@ -30,6 +30,10 @@ export class LoginGetCodePage extends BaseWidget {
 export class _LoginGetCodePageWidgetState extends BaseWidgetState<LoginGetCodePage> {
   inputPhone: string | null = null;
   isAgree = false;
+  /** The number the last code went to; the code screen opens for it even if the field changed since. */
+  private _sentPhone: string | null = null;
+  /** A quick second tap answers twice; only one code screen may open until it is popped. */
+  private _codePageOpen = false;
 
   onCreate(): void {
     super.onCreate();
@@ -151,12 +155,6 @@ export class _LoginGetCodePageWidgetState extends BaseWidgetState<LoginGetCodePa
       () => console.log('getDevice_error'),
     );
   };
-
-  /** The number the last code went to; the code screen opens for it even if the field changed since. */
-  private _sentPhone: string | null = null;
-
-  /** A quick second tap answers twice; only one code screen may open until it is popped. */
-  private _codePageOpen = false;
 
   onLoadDataComplete(_result: ResultData, url: string): void {
     if (url !== '/sms/send' || this._codePageOpen) return;

@@ -14,11 +14,11 @@ import { StringUtils } from '../../common/utils/string_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
+import { answerData, textOf } from '../module/json_list';
 import type { MineInnerModule } from '../module/mine_inner_module';
 import { BankCardPage } from './bank_card_page';
 import { ComSugPage } from '../common/com_sug_page';
 import { LoginGetCodePage } from './login_get_code_page';
-import { textOf } from './login_common';
 import { MineSettingPage } from './mine_setting_page';
 import { MineTradeRecordPage } from './mine_trade_record_page';
 import { ReturnGoodsPage } from './return_goods_page';
@@ -89,8 +89,8 @@ export class MineInnerPageState extends BaseInnerWidgetState<MineInnerPage> impl
   }
 
   onLoadDataComplete(result: ResultData, url: string): void {
-    const body: unknown = result.data;
-    const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : null;
+    const payload = answerData(result.data);
+    const data = isJsonObject(payload) ? payload : null;
     if (url === '/user/info') {
       const account: unknown = data?.account;
       const estimate = data ? textOf(data.estimate_money) : 'null';

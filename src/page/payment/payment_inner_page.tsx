@@ -6,9 +6,11 @@ import { Text, View } from 'react-native';
 import { BaseInnerWidget, BaseInnerWidgetState } from '../../base/base_inner_widget';
 import type { StateClass } from '../../base/base_sw';
 import { LocalStorage } from '../../common/locsto/local_storage';
+import { isJsonObject } from '../../common/net/json_codec';
 import type { ResultData } from '../../common/net/result_data';
 import { EventBus } from '../../common/utils/event_bus_utils';
 import { RequestType } from '../../presenter/base_presenter';
+import { answerData } from '../module/json_list';
 
 export class PaymentInnerPage extends BaseInnerWidget {
   static pageName = 'PaymentInnerPage';
@@ -43,8 +45,8 @@ export class PaymentInnerPageState extends BaseInnerWidgetState<PaymentInnerPage
 
   onLoadDataComplete(result: ResultData, url: string): void {
     if (url !== '/termgoods/info') return;
-    const body = result.data as { data?: { info_status?: unknown; term_bill_status?: unknown } } | null;
-    const data = body?.data;
+    const payload = answerData(result.data);
+    const data = isJsonObject(payload) ? payload : null;
     this.update(() => {
       this.hasInfo = data?.info_status === 1;
       this.hasBill = data?.term_bill_status === 1;

@@ -43,7 +43,7 @@ export interface HtmlProps {
 }
 
 /** Walks `data` into blocks; what `Html` shows, without drawing it. */
-export function buildHtmlBlocks(props: HtmlProps): HtmlBlock[] {
+function buildHtmlBlocks(props: HtmlProps): HtmlBlock[] {
   const parser = new HtmlRichTextParser({
     shrinkToFit: props.shrinkToFit,
     renderNewlines: props.renderNewlines,

@@ -192,11 +192,6 @@ const BLOCK_ELEMENTS = [
 const STYLE_SET = new Set(STYLE_ELEMENTS);
 const INTERACTABLE_SET = new Set(INTERACTABLE_ELEMENTS);
 const BLOCK_SET = new Set(BLOCK_ELEMENTS);
-export const SUPPORTED_ELEMENTS: readonly string[] = [
-  ...STYLE_ELEMENTS,
-  ...INTERACTABLE_ELEMENTS,
-  ...BLOCK_ELEMENTS,
-];
 
 const BOLD: HtmlTextStyle = { fontWeight: 700 };
 const NORMAL_WEIGHT: HtmlTextStyle = { fontWeight: 400 };
@@ -228,10 +223,10 @@ const HEADINGS: Record<string, HtmlTextStyle> = {
 };
 const subStyles = new Map<number, HtmlTextStyle>();
 
-export const RULE_COLOR = 0x61000000;
+const RULE_COLOR = 0x61000000;
 
 /** Only web addresses leave the renderer; anything else (javascript:, intent:, file:, relative) is not reported. */
-export function safeLinkUrl(url: string | null | undefined): string | null {
+function safeLinkUrl(url: string | null | undefined): string | null {
   if (url == null) return null;
   const u = url.trim();
   return /^https?:\/\/[^\s]/i.test(u) ? u : null;

@@ -16,7 +16,7 @@ const B64_VALUE = (() => {
 const B64_TEXT = /^[A-Za-z0-9+/\-_]*={0,2}$/;
 
 /** Checks the whole text but decodes only the first `maxBytes` bytes (enough for any header). */
-export function decodeBase64Prefix(text: string, maxBytes: number): Uint8Array | null {
+function decodeBase64Prefix(text: string, maxBytes: number): Uint8Array | null {
   if (!B64_TEXT.test(text)) return null;
   const body = text.replace(/=+$/, '');
   if (body.length % 4 === 1) return null;
@@ -82,7 +82,7 @@ function ascii(b: Uint8Array, i: number, s: string): boolean {
 }
 
 /** Kind and pixel size of PNG, GIF, JPEG, WebP and BMP data (size null when the header is cut short). */
-export function sniffImage(b: Uint8Array): { mimeType: string; size: PixelSize | null } | null {
+function sniffImage(b: Uint8Array): { mimeType: string; size: PixelSize | null } | null {
   if (b.length >= 8 && b[0] === 0x89 && ascii(b, 1, 'PNG')) {
     return { mimeType: 'image/png', size: b.length >= 24 ? size(u32be(b, 16), u32be(b, 20)) : null };
   }

@@ -35,7 +35,7 @@ const QUOTE_BORDER: ViewStyle = {
 
 const rnStyles = new WeakMap<HtmlTextStyle, TextStyle>();
 
-export function toTextStyle(s: HtmlTextStyle, scale = 1): TextStyle {
+function toTextStyle(s: HtmlTextStyle, scale = 1): TextStyle {
   if (scale === 1) {
     const hit = rnStyles.get(s);
     if (hit) return hit;
@@ -75,9 +75,9 @@ interface SpanProps {
 }
 
 /** Beyond this many styled runs in one block the rest shows as plain text: a hostile document stays drawable. */
-export const MAX_RUNS_PER_BLOCK = 4000;
+const MAX_RUNS_PER_BLOCK = 4000;
 /** Spans nested deeper than this are drawn as one flat row of runs (same styles, same order). */
-export const MAX_SPAN_DEPTH = 24;
+const MAX_SPAN_DEPTH = 24;
 
 const tapOf = (span: TextSpan, onLinkTap: SpanProps['onLinkTap']) => {
   const url = span instanceof LinkTextSpan ? span.tapUrl : null;
