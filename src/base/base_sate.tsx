@@ -315,6 +315,14 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
     if (!this._started) this._startUp();
     const { width, height } = Dimensions.get('window');
     ScreenUtil.init(width, height, 750, 1624, true);
+    return this.build(this);
+  }
+
+  /**
+   * The whole page: status-bar spacer, app bar, the body from `buildWidget` and the overlays.
+   * A state that draws its own page overrides this; start-up and scaling still run.
+   */
+  build(_context: BuildContext): React.ReactNode {
     return (
       <SafeAreaInsetsContext.Consumer>{(insets) => this._buildFrame(insets)}</SafeAreaInsetsContext.Consumer>
     );

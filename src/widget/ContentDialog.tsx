@@ -9,7 +9,6 @@ import { NavUtils } from '../common/utils/nav_utils';
 import { StringUtils } from '../common/utils/string_utils';
 import { argb, ViewUtils } from '../common/utils/view_utils';
 import { RentPlanClose } from './RentPlanDialog';
-import { sheetFrame } from './sheet_parts';
 
 const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
@@ -52,23 +51,10 @@ export class ContentDialogState extends BaseWidgetState<ContentDialog> {
 
   onCreate(): void {
     super.onCreate();
-    sheetFrame(this);
     this.colorFlags = (this.widget.colors ?? []).map(() => false);
   }
 
-  scaffoldBackColor(): number {
-    return 0x00000000;
-  }
-
-  baseViewColor(): number | null {
-    return 0x00000000;
-  }
-
-  buildWidget(context: BuildContext): React.ReactNode {
-    return this.build(context);
-  }
-
-  /** The whole sheet. */
+  /** The whole sheet, in place of the base frame. */
   build(context: BuildContext): React.ReactNode {
     console.log('选择颜色' + listText(this.widget.colors));
     this.colorList = this.widget.colors ?? [];

@@ -125,10 +125,9 @@ export class HomeInnerPageState extends BaseInnerWidgetState<HomeInnerPage> impl
 
   private _header = this._classicHeader();
 
-  render(): React.ReactNode {
-    // the base frame still runs (start-up, scaling) but none of it shows on this tab
-    super.render();
-    this.buildWidget(this);
+  build(context: BuildContext): React.ReactNode {
+    // none of the base frame shows on this tab; its body hook still runs for the console line
+    this.buildWidget(context);
     return (
       <View testID="homeInnerPage" style={styles.page}>
         <RefreshList

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BaseInnerWidget, BaseInnerWidgetState } from '../../base/base_inner_widget';
+import type { BuildContext } from '../../base/build_context';
 import type { StateClass } from '../../base/base_sw';
 import { RefreshController, RefreshList } from '../../base/refresh_list';
 import { ExcLimitProductEntityEntity } from '../../bean/exc_limit_product_entity_entity';
@@ -163,9 +164,8 @@ export class LoanInnerPageInnerPageState
     else void NavUtils.navigatorToRoutePage(this, new LoginGetCodePage(), '/LoginGetCodePage');
   }
 
-  render(): React.ReactNode {
-    // the base start-up and scaling run; the tab draws its own page
-    super.render();
+  /** The tab draws its own page in place of the base frame. */
+  build(_context: BuildContext): React.ReactNode {
     return (
       <View testID="loanInnerPage" style={styles.page}>
         <RefreshList

@@ -117,10 +117,8 @@ describe('ContentDialog', () => {
     );
     expect(screen.queryByTestId('baseTopBar')).toBeNull();
     expect(screen.queryByTestId('baseAppBar')).toBeNull();
-    // the page itself lets the stand-in below show through
-    const scaffolds = screen.getAllByTestId('scaffold', { includeHiddenElements: true });
-    expect(scaffolds).toHaveLength(2);
-    expect(StyleSheet.flatten(scaffolds[1]!.props.style).backgroundColor).toBe('rgba(0,0,0,0)');
+    // no frame of its own (only the stand-in's), so the stand-in below shows through
+    expect(screen.getAllByTestId('scaffold', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('StandInPage', { includeHiddenElements: true })).toBeTruthy();
   });
 });
