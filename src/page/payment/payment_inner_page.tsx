@@ -28,14 +28,22 @@ export class PaymentInnerPageState extends BaseInnerWidgetState<PaymentInnerPage
     super.onCreate();
     this.hideShowAppBar(false);
     this.hideShowStatus(false);
-    new EventBus().on('navPage', (arg: unknown) => {
-      if (arg !== 'loginOutSuccess') return;
-      this.update(() => {
-        this.hasInfo = false;
-        this.hasBill = false;
-      });
-    });
+    new EventBus().on('navPage', this._navPageListener);
   }
+
+  onDes(): void {
+    super.onDes();
+    // only this tab's own listener: the tab bar's is still on the bus
+    new EventBus().off('navPage', this._navPageListener);
+  }
+
+  private _navPageListener = (arg: unknown): void => {
+    if (arg !== 'loginOutSuccess') return;
+    this.update(() => {
+      this.hasInfo = false;
+      this.hasBill = false;
+    });
+  };
 
   onResume(): void {
     void LocalStorage.get('isComfireAgree', 'bool').then((agreed) => {

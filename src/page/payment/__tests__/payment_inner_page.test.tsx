@@ -1,11 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
-import { flush, renderApp } from '../../../base/testing/harness';
+import { ScreenView } from '../../../base/screen_view';
+import { flush, renderApp, resetShell } from '../../../base/testing/harness';
 import { LocalStorage } from '../../../common/locsto/local_storage';
 import { HttpRequest } from '../../../common/net/http_request';
 import { ResultData } from '../../../common/net/result_data';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import { ViewUtils } from '../../../common/utils/view_utils';
+import { PaymentInnerPage, PaymentInnerPageState } from '../payment_inner_page';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -57,4 +60,20 @@ test('without stored consent coming back to the bills tab sends nothing', async 
   await tap('产品');
   await tap('账单');
   expect(billsRequests()).toBe(0);
+});
+
+test('a disposed bills tab leaves the bus: logout reaches only the tabs still shown', async () => {
+  jest.useFakeTimers();
+  await resetShell();
+  const tabBar = jest.fn();
+  new EventBus().on('navPage', tabBar);
+  const update = jest.spyOn(PaymentInnerPageState.prototype, 'update');
+  const view = render(<ScreenView page={new PaymentInnerPage()} />);
+  await flush(10);
+  view.unmount();
+  update.mockClear();
+  act(() => new EventBus().emit('navPage', 'loginOutSuccess'));
+  expect(update).not.toHaveBeenCalled();
+  // and the other listeners of the bus stay
+  expect(tabBar).toHaveBeenCalledWith('loginOutSuccess');
 });
