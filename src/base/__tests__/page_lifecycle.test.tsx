@@ -2,7 +2,7 @@ import { NavUtils } from '../../common/utils/nav_utils';
 import { AppLifecycle, AppLifecycleState } from '../app_lifecycle';
 import { NavigatorManger } from '../navigator_manger';
 import { ExamplePage, log, OtherExamplePage } from '../testing/example_screen';
-import { flush, renderApp } from '../testing/harness';
+import { captureConsoleLines, flush, renderApp } from '../testing/harness';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../common/net/http_request', () => ({
@@ -11,13 +11,9 @@ jest.mock('../../common/net/http_request', () => ({
 
 const named = (name: string) => ({ pageName: name });
 
-let consoleLines: string[] = [];
+const consoleLines = captureConsoleLines();
 beforeEach(() => {
   log.length = 0;
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    consoleLines.push(args.map(String).join(' '));
-  });
 });
 afterEach(() => {
   jest.restoreAllMocks();

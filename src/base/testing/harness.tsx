@@ -43,3 +43,15 @@ export async function renderApp(options: { consent?: boolean } = {}): Promise<Re
   await flush(10);
   return view;
 }
+
+/** The console lines of each test, collected afresh per test; console.log itself stays quiet meanwhile. */
+export function captureConsoleLines(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+  });
+  return lines;
+}

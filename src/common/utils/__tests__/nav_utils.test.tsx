@@ -8,7 +8,7 @@ import { NavigatorManger } from '../../../base/navigator_manger';
 import { PageStack } from '../../../base/page_stack';
 import { SystemUi } from '../../../base/system_ui';
 import { ExamplePage, log, OtherExamplePage } from '../../../base/testing/example_screen';
-import { flush, renderApp } from '../../../base/testing/harness';
+import { captureConsoleLines, flush, renderApp } from '../../../base/testing/harness';
 import { LocalStorage } from '../../locsto/local_storage';
 import { CustomRoute, fastOutSlowIn, forFade } from '../../animation/CustomRoute';
 import { appendQuery, NavUtils } from '../nav_utils';
@@ -33,13 +33,9 @@ class SheetState extends BaseWidgetState<SheetPage> {
   }
 }
 
-let consoleLines: string[] = [];
+const consoleLines = captureConsoleLines();
 beforeEach(() => {
   log.length = 0;
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    consoleLines.push(args.map(String).join(' '));
-  });
 });
 afterEach(() => {
   jest.restoreAllMocks();

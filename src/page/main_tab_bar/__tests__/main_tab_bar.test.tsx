@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLifecycle, AppLifecycleState } from '../../../base/app_lifecycle';
-import { flush, renderApp } from '../../../base/testing/harness';
+import { captureConsoleLines, flush, renderApp } from '../../../base/testing/harness';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import { NavUtils } from '../../../common/utils/nav_utils';
 import { UpdateUtils } from '../../../common/utils/update_utils';
@@ -51,13 +51,9 @@ jest.mock('../../../widget/PriAgreeDialog', () => ({
   },
 }));
 
-let consoleLines: string[] = [];
+const consoleLines = captureConsoleLines();
 beforeEach(() => {
   mockTabLog.length = 0;
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    consoleLines.push(args.map(String).join(' '));
-  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
