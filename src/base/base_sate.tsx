@@ -100,6 +100,8 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
   onResume(): void {}
   onPause(): void {}
   onLoadDataComplete(_result: ResultData, _url: string): void | Promise<void> {}
+  /** A request of this screen ends undelivered (login gate, failure, refusal); the toast is already shown. */
+  onLoadDataFailed(_url: string): void {}
   onDes(): void {}
   appBarBack(): void {}
   baseViewColor(): number | null {
@@ -239,13 +241,13 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
     params?: Params | null,
     needLogin = false,
   ): void {
-    if (!this._sign(params)) return;
+    if (!this._sign(params)) return this._unsent(url);
     const p = params ?? null;
     void Promise.resolve().then(() => this.presenter.loadResultData(url, type, showLoading, p, needLogin));
   }
 
   loadDataResult(url: string, type: RequestType, showLoading: boolean, params?: Params | null): void {
-    if (!this._sign(params)) return;
+    if (!this._sign(params)) return this._unsent(url);
     const p = params ?? null;
     void Promise.resolve().then(() => this.presenter.loadResult(url, type, showLoading, p, true, true));
   }
@@ -253,6 +255,11 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
   /** Multipart upload of params.file (a local file address); not signed. */
   uploadFile(url: string, type: RequestType, showLoading: boolean, params?: Params | null): void {
     void this.presenter.upLoadFileResultData(url, type, showLoading, params ?? null, true);
+  }
+
+  /** A request dropped before the presenter saw it ends like any other undelivered one. */
+  private _unsent(url: string): void {
+    void Promise.resolve().then(() => this.presenter.failed(url));
   }
 
   /** Signs the map in place; false (request dropped, logged) when it cannot be signed. */

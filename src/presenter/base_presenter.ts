@@ -21,6 +21,11 @@ export type JudgeRule = 'strict' | 'raw' | 'upload';
 /** Where answers reach a screen. `url` is the path exactly as the screen gave it. */
 export interface LoadDataView {
   onLoadDataComplete(result: ResultData, url: string): void | Promise<void>;
+  /**
+   * A request of the screen that will not be delivered: stopped by the login gate, failed on the way
+   * or refused by the server. Lets a screen end what the request belonged to (a payment cycle).
+   */
+  onLoadDataFailed?(url: string): void;
 }
 
 /** The frame operations of a screen that the presenter switches (implemented by the base state). */
@@ -94,10 +99,14 @@ export class BasePresenter {
     const isLogin = await LocalStorage.get('isLogin', 'bool');
     if (isLogin !== true) {
       this._showLoginDialog();
+      this.failed(url);
       return;
     }
     // checked before the overlay so a wrong call cannot leave it up
-    if (type !== RequestType.Post) return;
+    if (type !== RequestType.Post) {
+      this.failed(url);
+      return;
+    }
     if (showLoading) void this.startLoadingWidget();
     const token = await this._token();
     this._run(() => HttpRequest.postFile(url, params, token, true, this.cancelToken.token), url, 'upload');
@@ -135,6 +144,16 @@ export class BasePresenter {
       await this.view.onLoadDataComplete(result, url);
     } catch (error) {
       console.log('onLoadDataComplete_error ' + url + ' ' + errorText(error));
+    }
+  }
+
+  /** Tells the screen that a request of it ends undelivered; a fault in its handler goes no further. */
+  failed(url: string): void {
+    if (!this.view?.onLoadDataFailed) return;
+    try {
+      this.view.onLoadDataFailed(url);
+    } catch (error) {
+      console.log('onLoadDataFailed_error ' + url + ' ' + errorText(error));
     }
   }
 
@@ -176,6 +195,7 @@ export class BasePresenter {
     const empty = StringUtils.isEmpty(stored);
     if (empty && needLogin) {
       this._showLoginDialog();
+      this.failed(url);
       return;
     }
     const now = Math.round(Date.now() / 1000);
@@ -186,11 +206,13 @@ export class BasePresenter {
     const exp = /^-?\d+$/.test(expText.trim()) ? Number(expText.trim()) : Number.NEGATIVE_INFINITY;
     if (needLogin && now >= exp) {
       this._showLoginDialog();
+      this.failed(url);
       return;
     }
     const isLogin = await LocalStorage.get('isLogin', 'bool');
     if (isLogin !== true && needLogin) {
       this._showLoginDialog();
+      this.failed(url);
       return;
     }
     if (showLoading) void this.startLoadingWidget();
@@ -223,6 +245,7 @@ export class BasePresenter {
         console.log('judge_error ' + errorText(error));
       }
       if (passed) await this.resultData(result, url);
+      else this.failed(url);
     })();
   }
 

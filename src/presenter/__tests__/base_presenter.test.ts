@@ -309,3 +309,29 @@ describe('cancellation', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 });
+
+describe('undelivered requests reach onLoadDataFailed', () => {
+  class FailScreen extends FakeScreen {
+    failed: string[] = [];
+    onLoadDataFailed(url: string): void {
+      this.failed.push(url);
+    }
+  }
+
+  test.each<[string, () => Promise<void>, Record<string, unknown> | null, string[]]>([
+    ['stopped by the login gate', async () => undefined, null, ['/t/f']],
+    ['refused by the server', () => login(), { body: { status: 500, msg: '失败' } }, ['/t/f']],
+    ['no answer', () => login(), { close: true }, ['/t/f']],
+    ['delivered', () => login(), { body: { status: 200 } }, []],
+  ])('%s', async (_name, arrange, answer, failed) => {
+    await arrange();
+    if (answer) server.script('/t/f', [answer]);
+    const failScreen = new FailScreen();
+    const p = new BasePresenter({ ctx: 1 }, failScreen, failScreen);
+    await p.loadResultData('/t/f', RequestType.Post, true, { a: '1' }, true);
+    await tick();
+    await tick();
+    expect(failScreen.failed).toEqual(failed);
+    expect(failScreen.delivered.length).toBe(failed.length === 0 ? 1 : 0);
+  });
+});
