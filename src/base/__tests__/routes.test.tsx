@@ -3,6 +3,7 @@ import { buildRoutes } from '../base_app';
 import { NavigatorManger } from '../navigator_manger';
 import { PageStack } from '../page_stack';
 import { flush, renderApp } from '../testing/harness';
+import { LocalStorage } from '../../common/locsto/local_storage';
 import { NavUtils } from '../../common/utils/nav_utils';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -31,7 +32,12 @@ const NAMES = [
   'RentPhonePage',
 ];
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // logged in, so screens that ask for data on start stay on top instead of the login prompt
+  await LocalStorage.save('isLogin', true, 'bool');
+  await LocalStorage.save('expTime', String(Math.round(Date.now() / 1000) + 3600), 'string');
+});
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
