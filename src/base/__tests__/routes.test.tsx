@@ -32,12 +32,14 @@ const NAMES = [
   'RentPhonePage',
 ];
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  // logged in, so screens that ask for data on start stay on top instead of the login prompt
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+/** The app, logged in: screens that ask for data on start stay on top instead of the login prompt. */
+async function renderLoggedIn(): Promise<void> {
+  await renderApp();
   await LocalStorage.save('isLogin', true, 'bool');
   await LocalStorage.save('expTime', String(Math.round(Date.now() / 1000) + 3600), 'string');
-});
+}
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -52,7 +54,7 @@ test('the table holds the 14 routes, each "/" + the class name of the screen it 
 });
 
 test.each(NAMES)('the route "/%s" opens its screen', async (name) => {
-  await renderApp();
+  await renderLoggedIn();
   void NavUtils.navigatorToNamed(null, '/' + name);
   await flush(600);
   expect(PageStack.topEntry()?.name).toBe('/' + name);
