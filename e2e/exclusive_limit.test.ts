@@ -152,7 +152,8 @@ describe('exclusive limit', () => {
     await waitForText(page, '请选择交易方式');
     await page.getByTestId('selectPayType').click();
     await page.getByTestId('addCardRow').click();
-    await waitForText(page, 'BindBankCardPage');
+    await waitForText(page, '绑定银行卡');
+    await waitForRequest(mock, '/card/info?pay_type=4');
     expect(mock.requests('/vip/apply')).toHaveLength(0);
   });
 
