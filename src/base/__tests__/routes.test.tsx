@@ -1,3 +1,4 @@
+import { LocalStorage } from '../../common/locsto/local_storage';
 import { BindBankCardPage } from '../../page/common/bind_bank_card_page';
 import { buildRoutes } from '../base_app';
 import { NavigatorManger } from '../navigator_manger';
@@ -47,6 +48,9 @@ test('the table holds the 14 routes, each "/" + the class name of the screen it 
 
 test.each(NAMES)('the route "/%s" opens its screen', async (name) => {
   await renderApp();
+  // logged in, so screens that ask the server at start open no login prompt over themselves
+  await LocalStorage.save('isLogin', true, 'bool');
+  await LocalStorage.save('expTime', String(Math.round(Date.now() / 1000) + 3600), 'string');
   void NavUtils.navigatorToNamed(null, '/' + name);
   await flush(600);
   expect(PageStack.topEntry()?.name).toBe('/' + name);

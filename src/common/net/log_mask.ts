@@ -13,6 +13,9 @@ const SECRET_KEYS = new Set([
   'card_no',
   'card_no_account',
   'name',
+  'mobile',
+  'link_tel',
+  'other_link_tel',
 ]);
 
 /** The address with every query value masked (tokens and accounts travel in queries). */
