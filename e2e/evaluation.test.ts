@@ -31,9 +31,11 @@ async function pick(page: Page, rowID: string, title: string, index: number): Pr
   await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
 }
 
-function expectNoTypedValues(handle: AppHandle): void {
+/** None of the typed values reached the console, and nothing warned or failed there. */
+function expectQuietConsole(handle: AppHandle): void {
   const leaked = handle.consoleLines.filter((line) => TYPED.some((v) => line.includes(v)));
   expect(leaked).toEqual([]);
+  expect(handle.consoleLines.filter((line) => /^(error|warning|warn):/.test(line))).toEqual([]);
 }
 
 describe('credit evaluation', () => {
@@ -144,7 +146,7 @@ describe('credit evaluation', () => {
 
     await page.getByTestId('evaluateFinishNext').click();
     await waitForText(page, /^(BindBankCardPage|绑定银行卡)$/);
-    expectNoTypedValues(handle);
+    expectQuietConsole(handle);
   });
 });
 

@@ -55,7 +55,7 @@ beforeEach(async () => {
   consoleLines = [];
   for (const level of ['log', 'info', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map(String).join(' '));
+      consoleLines.push(`${level}: ${args.map(String).join(' ')}`);
     });
   }
   toast = jest.spyOn(ViewUtils, 'toast').mockImplementation(() => {});
@@ -70,6 +70,7 @@ afterEach(() => {
   resetStack();
   jest.useRealTimers();
   expect(leaked).toEqual([]);
+  expect(consoleLines.filter((line) => line.startsWith('error:'))).toEqual([]);
 });
 
 const top = () => PageStack.topEntry();
