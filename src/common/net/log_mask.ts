@@ -13,6 +13,11 @@ const SECRET_KEYS = new Set([
   'card_no',
   'card_no_account',
   'name',
+  'address',
+  'receive_name',
+  'receive_phone',
+  'receive_address',
+  'remark',
 ]);
 
 /** The address with every query value masked (tokens and accounts travel in queries). */

@@ -244,6 +244,19 @@ describe('console banners', () => {
     expect(capture.leaks()).toEqual([]);
   });
 
+  test('stored addresses in an answer are masked', async () => {
+    const record = { id: 3, name: '王小明', phone: '13712345678', address: '世纪大道100号' };
+    const order = { receive_name: '王小明', receive_phone: '13712345678', receive_address: '世纪大道100号' };
+    server.script('/address/list', [
+      { body: { status: 200, msg: 'ok', data: [record, { ...order, remark: '请放门口' }] } },
+    ]);
+    capture.clear();
+    await HttpRequest.get('/address/list', null, TOKEN);
+    const text = capture.lines.join('\n');
+    expect(text).toContain('"id":3');
+    expect(text).not.toMatch(/王小明|13712345678|世纪大道|请放门口/);
+  });
+
   test('failure banner has the kind and the message', async () => {
     server.script('/t/e', [{ status: 500 }]);
     capture.clear();
