@@ -3,6 +3,7 @@ import { buildRoutes } from '../base_app';
 import { NavigatorManger } from '../navigator_manger';
 import { PageStack } from '../page_stack';
 import { flush, renderApp } from '../testing/harness';
+import { LocalStorage } from '../../common/locsto/local_storage';
 import { NavUtils } from '../../common/utils/nav_utils';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -47,6 +48,9 @@ test('the table holds the 14 routes, each "/" + the class name of the screen it 
 
 test.each(NAMES)('the route "/%s" opens its screen', async (name) => {
   await renderApp();
+  // logged in, so a screen that loads on opening is not covered by the login prompt
+  await LocalStorage.save('isLogin', true, 'bool');
+  await LocalStorage.save('expTime', String(Math.floor(Date.now() / 1000) + 3600), 'string');
   void NavUtils.navigatorToNamed(null, '/' + name);
   await flush(600);
   expect(PageStack.topEntry()?.name).toBe('/' + name);

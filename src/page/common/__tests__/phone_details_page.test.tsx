@@ -60,7 +60,8 @@ describe('product details built by the route table, without a product', () => {
   });
 
   test.each([
-    [5, '/RentPhonePage', ['/user/status']],
+    // the lease order asks for its coupons and addresses as it opens
+    [5, '/RentPhonePage', ['/user/status', '/user/coupon', '/address/list']],
     [3, '/SelectAmountDateEvaPage', ['/user/status', '/user/estimate']],
   ])('马上拥有 with user status %i still routes, to %s without a product', async (status, route, sent) => {
     statusAnswer = { status: 200, msg: 'ok', data: { status } };
