@@ -132,7 +132,7 @@ export class _MineCouponsPageWidgetState extends BaseWidgetState<MineCouponsPage
           }}
         >
           <CouponsPrice width={ViewUtils.currentWidth(266)} height={ViewUtils.currentHeight(180)} />
-          <Text style={{ color: argb(COUPON_UNUSED_COLOR), fontSize: 26, fontWeight: 'bold' }}>
+          <Text numberOfLines={1} style={ViewUtils.commTextStyle(COUPON_UNUSED_COLOR, 26, 'bold')}>
             {coupon.type ?? ''}
           </Text>
         </View>
