@@ -250,7 +250,10 @@ describe('product details', () => {
       ).toEqual(['/user/status']);
     }
     if (status === 3) await waitForRequest(mock, '/user/estimate');
-    if (screen) {
+    if (screen === 'RentPhonePage') {
+      // the real lease order, no longer a placeholder showing its name
+      await page.getByTestId('rentPay').waitFor({ state: 'visible' });
+    } else if (screen) {
       await waitForText(page, screen);
     } else {
       await new Promise((r) => setTimeout(r, 1200));

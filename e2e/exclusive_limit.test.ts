@@ -173,7 +173,10 @@ describe('exclusive limit', () => {
     await page.getByTestId('addValueCard').click();
     await page.getByTestId('addValueSwitch').click();
     await agreeAndApply(page);
-    await waitForText(page, 'RentPhonePage');
+    await page.getByTestId('rentPay').waitFor({ state: 'visible' });
+    const info = await waitForRequest(mock, '/order/info');
+    const hot = mock.server.data.products.find((p) => p.is_hot === 1)!;
+    expect(info.body.goods_id).toBe(String(hot.id));
     expect(mock.requests('/vip/apply')).toHaveLength(0);
   });
 });

@@ -60,7 +60,8 @@ describe('product details built by the route table, without a product', () => {
   });
 
   test.each([
-    [5, '/RentPhonePage', ['/user/status']],
+    // the lease order asks for its coupons and addresses as it opens
+    [5, '/RentPhonePage', ['/user/status', '/user/coupon', '/address/list']],
     [
       3,
       '/SelectAmountDateEvaPage',
