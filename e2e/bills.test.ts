@@ -26,6 +26,11 @@ async function typeCode(page: Page, code = '123456'): Promise<void> {
   await page.getByText(CODE_TITLE).waitFor({ state: 'detached' });
 }
 
+/** Paths (with query) of the logged requests to `part`; failures then show no headers. */
+function paths(m: MockControl, part: string): string[] {
+  return m.requests(part).map((r) => r.path);
+}
+
 const statusBody = (status: number) => ({ body: { status: 200, msg: '支付处理中', data: { status } } });
 
 describe('bills tab', () => {
@@ -35,7 +40,7 @@ describe('bills tab', () => {
     await waitForText(page, '我的账单');
     await waitForText(page, '暂无数据');
     await pause(500);
-    expect(mock.requests('/termgoods/info')).toHaveLength(0);
+    expect(paths(mock, '/termgoods/info')).toHaveLength(0);
 
     // an answer that lands while another tab shows still fills the tab
     mock.script('/termgoods/info', [{ delayMs: 800 }]);
@@ -106,7 +111,7 @@ describe('bills tab', () => {
     await waitForText(page, '立即还款');
     await page.getByText('立即还款').click();
     await pause(600);
-    expect(mock.requests('/card/user-list')).toHaveLength(0);
+    expect(paths(mock, '/card/user-list')).toHaveLength(0);
   });
 });
 
@@ -120,7 +125,7 @@ describe('repayment', () => {
     // the binding screen's title ("还款" once it lands; its page name while it is a stand-in)
     await waitForText(page, /^(还款|BindBankCardPage)$/);
     await pause(300);
-    expect(mock.requests('/termorder/submit')).toHaveLength(0);
+    expect(paths(mock, '/termorder/submit')).toHaveLength(0);
   });
 
   test('with a card: submit, code, confirm, status 0, 0, 1; pay types 3, 3, 4; the toast and the reload', async () => {
@@ -155,15 +160,15 @@ describe('repayment', () => {
     await page.getByText('立即还款').click();
     await typeCode(page);
     await waitForText(page, '4/12期');
-    expect(mock.requests('/termorder/status')).toHaveLength(3);
+    expect(paths(mock, '/termorder/status')).toHaveLength(3);
 
     mock.state({ payStatus: 0 });
     await page.getByText('立即还款').click();
     await typeCode(page);
     await waitForText(page, '支付处理中，请稍后再试');
     await pause(600);
-    expect(mock.requests('/termorder/status')).toHaveLength(3 + 4);
-    expect(mock.requests('/termorder/submit')).toHaveLength(2);
+    expect(paths(mock, '/termorder/status')).toHaveLength(3 + 4);
+    expect(paths(mock, '/termorder/submit')).toHaveLength(2);
   });
 
   test('a double tap on "立即还款" sends one card list', async () => {
@@ -173,8 +178,8 @@ describe('repayment', () => {
     await page.getByText('立即还款').dblclick();
     await waitForText(page, CODE_TITLE);
     await pause(300);
-    expect(mock.requests('/card/user-list')).toHaveLength(1);
-    expect(mock.requests('/termorder/submit')).toHaveLength(1);
+    expect(paths(mock, '/card/user-list')).toHaveLength(1);
+    expect(paths(mock, '/termorder/submit')).toHaveLength(1);
   });
 });
 
@@ -190,12 +195,14 @@ describe('logout', () => {
     await page.getByText('确定', { exact: true }).click();
     await page.getByTestId('logoutButton').waitFor({ state: 'detached' });
 
-    const sent = mock.requests().length;
+    // (the other tabs may reload meanwhile: only this tab's requests count)
+    const ours = () => mock.requests().filter((r) => /^\/(termgoods|card|termorder)\//.test(r.path)).length;
+    const sent = ours();
     await page.getByTestId('tab2').click();
     await waitForText(page, '暂无数据');
     await waitForText(page, '是否进行登录');
     await pause(500);
-    expect(mock.requests()).toHaveLength(sent);
+    expect(ours()).toBe(sent);
     expect(await page.getByText('租赁中').count()).toBe(0);
   });
 });
