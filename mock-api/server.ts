@@ -71,6 +71,9 @@ export interface MockState {
   reviewStatus: number;
   /** Move "userStatus" on as the evaluation requests arrive. */
   autoAdvance: boolean;
+  // ---- bills tab ----
+  /** Whether the user has a lease order: false answers "/termgoods/info" with neither part; a paid lease order sets it. */
+  hasOrder: boolean;
 }
 
 export interface MockServer {
@@ -103,6 +106,7 @@ const DEFAULT_STATE: MockState = {
   versionStatus: 0,
   reviewStatus: 1,
   autoAdvance: true,
+  hasOrder: true,
 };
 
 // ---- Credit evaluation: the keys "/user/authentication" takes ---------------------------------
@@ -349,6 +353,10 @@ class MockApi {
       if (typeof patch.autoAdvance !== 'boolean') throw new BadRequest('autoAdvance must be a boolean');
       next.autoAdvance = patch.autoAdvance;
     }
+    if ('hasOrder' in patch) {
+      if (typeof patch.hasOrder !== 'boolean') throw new BadRequest('hasOrder must be a boolean');
+      next.hasOrder = patch.hasOrder;
+    }
     if ('data' in patch) {
       const d = patch.data;
       if (!d || typeof d !== 'object' || Array.isArray(d)) throw new BadRequest('data must be an object');
@@ -426,6 +434,7 @@ class MockApi {
             status_msg: '待发货',
           },
         };
+        this.leaseOrderPaid(goods, p.params.term || '12');
       }
     } else if (p.kind === 'vip') {
       this.addTrade(
@@ -448,6 +457,34 @@ class MockApi {
       else bill.pay_term_num = String(next);
     }
   }
+
+  // ---- bills tab: the lease order and its bills ----
+
+  /** "data" of "/termgoods/info": the sample order and bill, or neither part while the user has no order. */
+  termGoodsAnswer(): SampleData['termGoods'] | { info_status: 0; term_bill_status: 0 } {
+    return this.state.hasOrder ? this.data.termGoods : { info_status: 0, term_bill_status: 0 };
+  }
+
+  /** A paid lease order becomes the order of the bills tab, its first instalment due. */
+  leaseOrderPaid(goods: Product, term: string): void {
+    const wasOrder = this.state.hasOrder;
+    this.state.hasOrder = true;
+    if (wasOrder) return;
+    const t = this.data.termGoods;
+    t.info_status = 1;
+    t.term_bill_status = 1;
+    Object.assign(t.info, {
+      term_start_date: timeText().slice(0, 10),
+      term_money: money(goods.price),
+      term_num: term,
+      goods_name: goods.name,
+      deposit_money: money(Number(goods.tag) * 0.3) + '元',
+      status_msg: '待发货',
+    });
+    Object.assign(t.term_bill, { pay_term_num: '1', fine_days: '0', fine_money: '0.00', last_term: 0 });
+  }
+
+  // ---- end of the bills tab block ----
 
   submit(kind: Payment['kind'], params: Record<string, string>): Answer {
     const orderNo = this.nextNo(kind === 'order' ? 'OR' : kind === 'vip' ? 'VP' : 'TO');
@@ -607,16 +644,19 @@ class MockApi {
         return ok({ status }, status === 1 ? '支付成功' : '支付未完成');
       }),
       '/coupon/info1': get(true, () => ok({ show: d().couponShow })),
-      '/termgoods/info': get(true, () => ok(d().termGoods)),
+      // ---- bills tab: order and bills, the cards of a pay type, instalment repayment ----
+      '/termgoods/info': get(true, () => ok(this.termGoodsAnswer())),
+      // the cards bound for the pay type asked (all cards without one); empty the list with data.cards
       '/card/user-list': get(true, ({ query }) => ok(userCards(query.get('pay_type')))),
       '/termorder/submit': post(true, ['pay_type'], ({ params }) => {
-        if (d().termGoods.term_bill_status !== 1) return refuse('暂无待还账单');
+        if (this.termGoodsAnswer().term_bill_status !== 1) return refuse('暂无待还账单');
         return this.submit('term', params);
       }),
       '/termorder/confirm': post(true, ['order_no', 'code'], ({ params }) => this.confirm('term', params)),
       '/termorder/status': get(true, ({ query }) =>
         this.payStatus('term', query.get('order_no'), '还款成功'),
       ),
+      // ---- end of the bills tab block ----
 
       // Credit evaluation.
       '/user/authentication': post(true, AUTHENTICATION_KEYS, ({ params }) => this.authenticate(params)),

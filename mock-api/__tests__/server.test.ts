@@ -232,9 +232,30 @@ describe('state and payments', () => {
     expect((await get(`/order/status?order_no=${orderNo}&pay_type=4`, token)).json.data.status).toBe(1);
   });
 
+  test('bills: no order until a lease order is paid, then its bill; a repayment moves the bill on', async () => {
+    const { token } = (await control('login', {})).json;
+    const auth = { Authorization: `Bearer ${token}` };
+    await control('state', { hasOrder: false, payOutcome: 2 });
+    expect((await get('/termgoods/info', token)).json.data).toEqual({ info_status: 0, term_bill_status: 0 });
+    expect((await post('/termorder/submit', signed({ pay_type: '3' }), auth)).json.msg).toBe('暂无待还账单');
+
+    const order = { goods_id: '101', term: '6', receive_name: '张三', receive_phone: '13800138000' };
+    await post('/order/submit', signed({ ...order, receive_address: '深圳', pay_type: '4' }), auth);
+    const bills = (await get('/termgoods/info', token)).json.data;
+    expect(bills).toMatchObject({ info_status: 1, term_bill_status: 1, info: { term_num: '6' } });
+    expect(bills.term_bill.pay_term_num).toBe('1');
+
+    await post('/termorder/submit', signed({ pay_type: '3' }), auth);
+    expect((await get('/termgoods/info', token)).json.data.term_bill.pay_term_num).toBe('2');
+    expect(
+      (await get('/card/user-list?pay_type=3', token)).json.data.map((c: { id: number }) => c.id),
+    ).toEqual([2]);
+  });
+
   test('bad state values are refused', async () => {
     expect((await control('state', { userStatus: 'five' })).http).toBe(400);
     expect((await control('state', { data: { nope: [] } })).http).toBe(400);
+    expect((await control('state', { hasOrder: 1 })).http).toBe(400);
   });
 });
 
