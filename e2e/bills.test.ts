@@ -123,7 +123,7 @@ describe('repayment', () => {
     await page.getByText('立即还款').click();
     expect((await waitForRequest(mock, '/card/user-list')).path).toBe('/card/user-list?pay_type=3');
     // the binding screen's title ("还款" once it lands; its page name while it is a stand-in)
-    await waitForText(page, /^(还款|BindBankCardPage)$/);
+    await waitForText(page, /^还款$/);
     await pause(300);
     expect(paths(mock, '/termorder/submit')).toHaveLength(0);
   });
