@@ -122,7 +122,7 @@ describe('repayment', () => {
     await openBills(page, mock);
     await page.getByText('立即还款').click();
     expect((await waitForRequest(mock, '/card/user-list')).path).toBe('/card/user-list?pay_type=3');
-    // the binding screen's title ("还款" once it lands; its page name while it is a stand-in)
+    // the binding screen, titled for repayment
     await waitForText(page, /^还款$/);
     await pause(300);
     expect(paths(mock, '/termorder/submit')).toHaveLength(0);
