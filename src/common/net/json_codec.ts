@@ -1,4 +1,4 @@
-import { isInteger, isSafeNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isInteger, isSafeNumber, LosslessNumber, parse } from 'lossless-json';
 
 /**
  * Decodes an answer without losing what JSON.parse would: integers stay plain numbers while safe and
@@ -12,9 +12,182 @@ export function decodeJson(text: string): unknown {
   });
 }
 
-/** Encodes decoded values back to JSON text (bigint and LosslessNumber included). */
+/** Whether a value is a plain record or list of decoded data (not a class instance such as LosslessNumber). */
+function isPlainData(value: object): boolean {
+  if (Array.isArray(value)) return true;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** What encodeJsonLimited gives: the text and whether it was cut at the limit. */
+export interface LimitedJson {
+  text: string;
+  cut: boolean;
+}
+
+/** Replaces a member's value while encoding (the console banner masks personal members with it). */
+export type MemberFilter = (key: string, value: unknown) => unknown;
+
+interface Frame {
+  node: object;
+  keys: string[] | null;
+  index: number;
+  wrote: boolean;
+}
+
+function scalarJson(value: unknown, room: number): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value.length > room ? value.slice(0, room) : value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'bigint':
+      return value.toString();
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * JSON text of any value, written without recursion and cut once it reaches `limit` characters.
+ * It never throws: members are read as own enumerable keys (a "toString" or "valueOf" member is just
+ * data), bigint and LosslessNumber keep their digits, a value met again inside itself gives null, and
+ * what JSON has no form for is left out of records and null in lists, as JSON.stringify does.
+ */
+export function encodeJsonLimited(
+  value: unknown,
+  limit = Number.POSITIVE_INFINITY,
+  filter?: MemberFilter,
+): LimitedJson {
+  const out: string[] = [];
+  let size = 0;
+  let sliced = false;
+  const write = (text: string) => {
+    out.push(text);
+    size += text.length;
+  };
+  const onPath = new Set<object>();
+  const stack: Frame[] = [];
+
+  // writes a scalar, or opens a frame for a record or list; false when there is nothing to write
+  const open = (v: unknown, inList: boolean): boolean => {
+    if (v instanceof LosslessNumber) {
+      const digits = String(v.value);
+      const room = Math.max(0, limit - size);
+      sliced ||= digits.length > room;
+      write(digits.length > room ? digits.slice(0, room) : digits);
+      return true;
+    }
+    if (typeof v === 'object' && v !== null) {
+      if (onPath.has(v)) {
+        write('null');
+        return true;
+      }
+      onPath.add(v);
+      const list = Array.isArray(v);
+      let keys: string[] | null = null;
+      if (!list) {
+        try {
+          keys = Object.keys(v);
+        } catch {
+          keys = [];
+        }
+      }
+      write(list ? '[' : '{');
+      stack.push({ node: v, keys, index: 0, wrote: false });
+      return true;
+    }
+    const room = Math.max(0, limit - size);
+    sliced ||= typeof v === 'string' && v.length > room;
+    const text = scalarJson(v, room);
+    if (text !== undefined) {
+      write(text);
+      return true;
+    }
+    if (inList) {
+      write('null');
+      return true;
+    }
+    return false;
+  };
+
+  const read = (node: object, key: string | number): unknown => {
+    try {
+      return (node as Record<string | number, unknown>)[key];
+    } catch {
+      return undefined;
+    }
+  };
+
+  if (!open(value, true)) write('null');
+  while (stack.length > 0 && size < limit) {
+    const frame = stack[stack.length - 1]!;
+    if (frame.keys === null) {
+      const list = frame.node as unknown[];
+      if (frame.index >= list.length) {
+        write(']');
+        onPath.delete(frame.node);
+        stack.pop();
+        continue;
+      }
+      if (frame.index > 0) write(',');
+      open(read(list, frame.index++), true);
+    } else {
+      if (frame.index >= frame.keys.length) {
+        write('}');
+        onPath.delete(frame.node);
+        stack.pop();
+        continue;
+      }
+      const key = frame.keys[frame.index++]!;
+      let member = read(frame.node, key);
+      if (filter) member = filter(key, member);
+      const mark = out.length;
+      const before = size;
+      write((frame.wrote ? ',' : '') + JSON.stringify(key) + ':');
+      if (open(member, false)) {
+        frame.wrote = true;
+      } else {
+        out.length = mark;
+        size = before;
+      }
+    }
+  }
+  const cut = sliced || stack.length > 0 || size > limit;
+  const text = out.join('');
+  return { text: text.length > limit ? text.slice(0, limit) : text, cut };
+}
+
+/** Encodes decoded values back to JSON text (bigint and LosslessNumber included); never throws. */
 export function encodeJson(value: unknown): string {
-  return stringify(value) ?? 'null';
+  return encodeJsonLimited(value).text;
+}
+
+/**
+ * The text form of any value, never throwing: texts as they are, numbers and booleans as written,
+ * records and lists as JSON (whatever own keys they carry), other objects by their own toString when
+ * they have a working one.
+ */
+export function safeText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || typeof value !== 'object') {
+    try {
+      return String(value);
+    } catch {
+      return '';
+    }
+  }
+  if (value instanceof LosslessNumber) return String(value.value);
+  if (isPlainData(value)) return encodeJson(value);
+  try {
+    const text: unknown = String(value);
+    if (typeof text === 'string') return text;
+  } catch {
+    // a hostile or missing toString: the JSON form below still gives a text
+  }
+  return encodeJson(value);
 }
 
 /** Whether a media type is application/json, ignoring case and parameters such as the charset. */

@@ -38,17 +38,14 @@ export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'bigint') return value.toString();
   if (value instanceof LosslessNumber) {
-    const n = Number(value.value);
-    // an integer beyond the double range keeps its digits, as written
-    return Number.isFinite(n) ? doubleText(n) : value.value;
+    const written = String(value.value);
+    const n = Number(written);
+    // beyond the double range the number keeps the form it was written in
+    return Number.isFinite(n) ? doubleText(n) : written;
   }
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : doubleText(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  try {
-    return encodeJson(value);
-  } catch {
-    return String(value);
-  }
+  return encodeJson(value);
 }
 
 /** A list of texts: a new list of the elements' text forms, nulls kept. */
