@@ -1,15 +1,41 @@
-import { isInteger, isSafeNumber, LosslessNumber, parse } from 'lossless-json';
+import { LosslessNumber, parse } from 'lossless-json';
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const INTEGER = /^-?\d+$/;
+
+/** Whether a bigint fits a signed 64-bit integer, the widest integer a model field holds. */
+export function isInt64(value: bigint): boolean {
+  return value >= INT64_MIN && value <= INT64_MAX;
+}
+
+/**
+ * The decoded value of a number the plain decoder would change: a safe integer as a number, an integer
+ * within 64 bits as a bigint, anything wider (and every number written with a fraction or an exponent)
+ * as a LosslessNumber holding the text as written. Very long integers stay text on purpose: turning
+ * a million digits into a bigint and back costs seconds.
+ */
+function exactNumber(token: string): unknown {
+  if (INTEGER.test(token)) {
+    if (token.length <= 17) {
+      const n = Number(token);
+      if (Number.isSafeInteger(n)) return n;
+    }
+    if (token.length <= 20) {
+      const big = BigInt(token);
+      if (isInt64(big)) return big;
+    }
+  }
+  return new LosslessNumber(token);
+}
 
 /**
  * Decodes an answer without losing what JSON.parse would: integers stay plain numbers while safe and
- * become bigint above 2^53; a number written with a fraction or an exponent stays a LosslessNumber
- * (its text is what the server wrote, so 12.0 is not confused with 12).
+ * become bigint up to 64 bits; wider integers and numbers written with a fraction or an exponent stay
+ * a LosslessNumber (its text is what the server wrote, so 12.0 is not confused with 12).
  */
 export function decodeJson(text: string): unknown {
-  return parse(text, null, (value: string) => {
-    if (isInteger(value)) return isSafeNumber(value) ? Number(value) : BigInt(value);
-    return new LosslessNumber(value);
-  });
+  return parse(text, null, exactNumber);
 }
 
 /** Whether a value is a plain record or list of decoded data (not a class instance such as LosslessNumber). */

@@ -157,14 +157,17 @@ describe('time-out rule: one timer from send to answer, expiry is -2', () => {
 
 describe('answers', () => {
   test('JSON is decoded only for application/json, losslessly', async () => {
-    const text = '{"status":200,"data":{"a":12,"b":12.0,"big":12345678901234567891}}';
+    const text =
+      '{"status":200,"data":{"a":12,"b":12.0,"big":9223372036854775807,"wider":12345678901234567891}}';
     server.script('/t/json', [{ raw: text, contentType: 'Application/JSON; charset=utf-8' }]);
     server.script('/t/html', [{ raw: text, contentType: 'text/html' }]);
     const json = await HttpRequest.get('/t/json', null, TOKEN);
     expect(json.data.data.a).toBe(12);
     expect(json.data.data.b).toBeInstanceOf(LosslessNumber);
     expect(String(json.data.data.b)).toBe('12.0');
-    expect(json.data.data.big).toBe(12345678901234567891n);
+    expect(json.data.data.big).toBe(9223372036854775807n);
+    // wider than a 64-bit integer: kept as written, never turned into a bigint
+    expect(json.data.data.wider).toEqual(new LosslessNumber('12345678901234567891'));
     const html = await HttpRequest.get('/t/html', null, TOKEN);
     expect(html.data).toBe(text);
   });
