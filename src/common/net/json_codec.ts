@@ -1,7 +1,8 @@
-import { LosslessNumber, parse } from 'lossless-json';
+import { LosslessNumber } from 'lossless-json';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+const NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const INTEGER = /^-?\d+$/;
 
 /** Whether a bigint fits a signed 64-bit integer, the widest integer a model field holds. */
@@ -30,12 +31,117 @@ function exactNumber(token: string): unknown {
 }
 
 /**
+ * Where the text holds numbers that JSON.parse would change: written with a fraction or an exponent
+ * (12.0 must not read as 12) or 16 digits and more. Flat list of start and end offsets; strings are
+ * skipped with indexOf, so a long text costs little more than a scan of what lies between strings.
+ */
+function exactNumberSpans(text: string): number[] {
+  const spans: number[] = [];
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      let end = text.indexOf('"', i + 1);
+      while (end > 0) {
+        let k = end - 1;
+        while (text.charCodeAt(k) === 92) k--;
+        if ((end - 1 - k) % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      // an open string: the parser below rejects the text
+      if (end < 0) break;
+      i = end + 1;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      const start = i;
+      let plain = true;
+      for (i++; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 48 && d <= 57) continue;
+        if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) plain = false;
+        else break;
+      }
+      // a malformed number is left in place for the parser to reject
+      if ((!plain || i - start >= 16) && NUMBER.test(text.slice(start, i))) spans.push(start, i);
+    } else {
+      i++;
+    }
+  }
+  return spans;
+}
+
+function parseOrFail(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // the engine's message quotes the text, which may hold personal data
+    throw new SyntaxError('the answer is not valid JSON');
+  }
+}
+
+/** Puts the exact numbers back where the decoder left their placeholders; no recursion. */
+function revive(root: unknown, tag: string, values: unknown[]): unknown {
+  const swap = (v: unknown): unknown =>
+    typeof v === 'string' && v.charCodeAt(0) === 1 && v.startsWith(tag)
+      ? values[Number(v.slice(tag.length))]
+      : v;
+  const top = swap(root);
+  const stack: unknown[] = [top];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v = node[i];
+        if (typeof v === 'object' && v !== null) stack.push(v);
+        else if (typeof v === 'string' && v.charCodeAt(0) === 1) node[i] = swap(v);
+      }
+    } else if (typeof node === 'object' && node !== null && !(node instanceof LosslessNumber)) {
+      const obj = node as Record<string, unknown>;
+      for (const key of Object.keys(obj)) {
+        const v = obj[key];
+        if (typeof v === 'object' && v !== null) stack.push(v);
+        else if (typeof v === 'string' && v.charCodeAt(0) === 1) {
+          // an own "__proto__" member is written as a member, never through the prototype setter
+          Object.defineProperty(obj, key, {
+            value: swap(v),
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
+        }
+      }
+    }
+  }
+  return top;
+}
+
+/**
  * Decodes an answer without losing what JSON.parse would: integers stay plain numbers while safe and
  * become bigint up to 64 bits; wider integers and numbers written with a fraction or an exponent stay
  * a LosslessNumber (its text is what the server wrote, so 12.0 is not confused with 12).
+ *
+ * The engine's own parser does the work (no recursion, so deep nesting is fine); only the numbers it
+ * would change are swapped for placeholders first and put back after. Throws a SyntaxError that never
+ * quotes the text.
  */
 export function decodeJson(text: string): unknown {
-  return parse(text, null, exactNumber);
+  const spans = exactNumberSpans(text);
+  if (spans.length === 0) return parseOrFail(text);
+  // a fresh tag per answer, so no string the server sends can pass for a placeholder
+  const tag = '\u0001' + Math.random().toString(36).slice(2) + ':';
+  const escapedTag = '\\u0001' + tag.slice(1);
+  const parts: string[] = [];
+  const values: unknown[] = [];
+  let last = 0;
+  for (let s = 0; s < spans.length; s += 2) {
+    const start = spans[s]!;
+    const end = spans[s + 1]!;
+    parts.push(text.slice(last, start), '"', escapedTag, String(values.length), '"');
+    values.push(exactNumber(text.slice(start, end)));
+    last = end;
+  }
+  parts.push(text.slice(last));
+  return revive(parseOrFail(parts.join('')), tag, values);
 }
 
 /** Whether a value is a plain record or list of decoded data (not a class instance such as LosslessNumber). */
@@ -62,6 +168,7 @@ interface Frame {
 }
 
 function scalarJson(value: unknown, room: number): string | undefined {
+  if (value === null) return 'null';
   switch (typeof value) {
     case 'string':
       return JSON.stringify(value.length > room ? value.slice(0, room) : value);

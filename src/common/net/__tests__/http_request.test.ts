@@ -11,6 +11,7 @@ import { buildSettings } from '../../config/build_settings';
 import { Code } from '../code';
 import type { HttpErrorEvent } from '../event';
 import { CONNECT_TIMEOUT_MS, formEncode, HttpRequest } from '../http_request';
+import * as codec from '../json_codec';
 import { captureConsole } from '../test_support/console_capture';
 
 jest.mock('../upload_file', () => ({
@@ -245,6 +246,35 @@ describe('console banners', () => {
     expect(text).toContain('"id":7');
     expect(text).not.toContain('1234');
     expect(capture.leaks()).toEqual([]);
+  });
+
+  test('a large answer is decoded once; the banner writes a few kilobytes of it and its full length', async () => {
+    const list = Array.from({ length: 5000 }, (_, i) => ({ id: i, name: 'typed-secret', price: 12.5 }));
+    const text = JSON.stringify({ status: 200, msg: 'ok', data: list });
+    server.script('/t/big', [{ raw: text, contentType: 'application/json' }]);
+    const decode = jest.spyOn(codec, 'decodeJson');
+    capture.clear();
+    try {
+      const result = await HttpRequest.get('/t/big', null, TOKEN);
+      expect(decode).toHaveBeenCalledTimes(1);
+      expect(result.data.data).toHaveLength(5000);
+      expect(String(result.data.data[1].price)).toBe('12.5');
+    } finally {
+      decode.mockRestore();
+    }
+    const banner = capture.lines.find((line) => line.startsWith('data = '))!;
+    expect(banner.length).toBeLessThan(4300);
+    expect(banner).toMatch(
+      /^data = \{"status":200,"msg":"ok","data":\[\{"id":0,"name":"\*\*\*","price":12.5\}/,
+    );
+    expect(banner.endsWith(`… <cut, ${text.length} characters in all>`)).toBe(true);
+  });
+
+  test('a text answer shows only its size', async () => {
+    server.script('/t/html', [{ raw: '<p>typed-secret</p>', contentType: 'text/html' }]);
+    capture.clear();
+    await HttpRequest.get('/t/html', null, TOKEN);
+    expect(capture.lines).toContain('data = <text, 19 characters>');
   });
 
   test('failure banner has the kind and the message', async () => {
