@@ -194,11 +194,11 @@ export function encodeJsonLimited(
   limit = Number.POSITIVE_INFINITY,
   filter?: MemberFilter,
 ): LimitedJson {
-  const out: string[] = [];
+  let out = '';
   let size = 0;
   let sliced = false;
   const write = (text: string) => {
-    out.push(text);
+    out += text;
     size += text.length;
   };
   const onPath = new Set<object>();
@@ -277,19 +277,18 @@ export function encodeJsonLimited(
       const key = frame.keys[frame.index++]!;
       let member = read(frame.node, key);
       if (filter) member = filter(key, member);
-      const mark = out.length;
       const before = size;
       write((frame.wrote ? ',' : '') + JSON.stringify(key) + ':');
       if (open(member, false)) {
         frame.wrote = true;
       } else {
-        out.length = mark;
+        out = out.slice(0, before);
         size = before;
       }
     }
   }
   const cut = sliced || stack.length > 0 || size > limit;
-  const text = out.join('');
+  const text = out;
   return { text: text.length > limit ? text.slice(0, limit) : text, cut };
 }
 
