@@ -278,7 +278,9 @@ export function encodeJsonLimited(
       let member = read(frame.node, key);
       if (filter) member = filter(key, member);
       const before = size;
-      write((frame.wrote ? ',' : '') + JSON.stringify(key) + ':');
+      const room = Math.max(0, limit - size);
+      sliced ||= key.length > room;
+      write((frame.wrote ? ',' : '') + JSON.stringify(key.length > room ? key.slice(0, room) : key) + ':');
       if (open(member, false)) {
         frame.wrote = true;
       } else {

@@ -77,7 +77,12 @@ describe('encodeJson', () => {
   });
 
   test('a limit cuts long strings, long numbers and deep values at about the limit', () => {
-    for (const value of ['x'.repeat(100_000), exact('7'.repeat(100_000)), [[[['y'.repeat(100_000)]]]]]) {
+    for (const value of [
+      'x'.repeat(100_000),
+      exact('7'.repeat(100_000)),
+      [[[['y'.repeat(100_000)]]]],
+      { ['k'.repeat(100_000)]: 1 },
+    ]) {
       const { text, cut } = encodeJsonLimited(value, 100);
       expect(cut).toBe(true);
       expect(text.length).toBeLessThanOrEqual(100);
