@@ -11,6 +11,7 @@ import {
 import { ToastHost } from '../widget/ToastPostion';
 import type { BaseSw } from './base_sw';
 import { OverlayHost } from './overlay';
+import { FailedPage, PageBoundary } from './page_boundary';
 import {
   navigationRef,
   PageStack,
@@ -30,8 +31,20 @@ export interface AppNavigatorProps {
   home: BaseSw;
 }
 
-function renderContent(content: RouteContent): React.ReactNode {
-  return typeof content === 'function' ? content() : <ScreenView page={content} />;
+/** Draws a route given as a function inside the boundary, so its faults are caught too. */
+function RouteContentView({ draw }: { draw: () => React.ReactNode }): React.ReactNode {
+  return draw();
+}
+
+const failedPage = () => <FailedPage />;
+
+function renderContent(content: RouteContent, name: string | null): React.ReactNode {
+  if (typeof content !== 'function') return <ScreenView page={content} />;
+  return (
+    <PageBoundary page={name ?? 'route'} fallback={failedPage}>
+      <RouteContentView draw={content} />
+    </PageBoundary>
+  );
 }
 
 /** A dialog's page: its own content over a dimmed barrier, within the safe area. */
@@ -59,7 +72,7 @@ function PageRoute({ route }: StackScreenProps<PageStackParamList, 'page'>): Rea
   // keep the entry for the closing transition, after the page stack has let go of it
   const [entry] = React.useState(() => PageStack.entry(route.params.id));
   if (!entry) return null;
-  const body = renderContent(entry.content);
+  const body = renderContent(entry.content, entry.name);
   return (
     <RouteEntryContext.Provider value={entry}>
       {entry.kind === 'dialog' ? <DialogFrame>{body}</DialogFrame> : body}

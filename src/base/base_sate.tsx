@@ -22,6 +22,7 @@ import { NetLoadingDialog } from '../widget/NetLoadingDialog';
 import type { BaseSw } from './base_sw';
 import type { BuildContext } from './build_context';
 import { bankCardZfbAcc, getClassName, type BaseFuntion } from './common_function';
+import { isSuspension, PageBoundary, reportRenderError } from './page_boundary';
 import { PageStack, RouteEntryContext, type RouteEntry, type WillPopScope } from './page_stack';
 import { ScreenUtil } from './screen_util';
 import { SystemUi } from './system_ui';
@@ -65,6 +66,13 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
   private _disposed = false;
   private _topInset = 0;
   private _dimSub: EmitterSubscription | null = null;
+  /** Rebuilds asked for; a new count gives a failed body another try. */
+  private _updates = 0;
+  /** Set while the frame is drawn without its body (the body failed). */
+  private _bodyHidden = false;
+  /** Whether the last try of the page's own drawing, or of its body, failed (each is reported once). */
+  private _buildFault = false;
+  private _bodyFault = false;
 
   /** The screen object (the screen's inputs). */
   get widget(): W {
@@ -124,6 +132,7 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
   /** Runs `change` (if any), then rebuilds. Harmless before the first build and after disposal. */
   update(change?: () => void): void {
     change?.();
+    this._updates++;
     if (this._mounted && !this._disposed) this.forceUpdate();
   }
 
@@ -322,8 +331,55 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
     if (!this._started) this._startUp();
     const { width, height } = Dimensions.get('window');
     ScreenUtil.init(width, height, 750, 1624, true);
-    return this.build(this);
+    // A fault while the page draws stays on this page: it shows its frame without the body.
+    return (
+      <PageBoundary page={this.pageName} resetKey={this._updates} fallback={this._framedWithoutBody}>
+        {this._guardedBuild()}
+      </PageBoundary>
+    );
   }
+
+  private _guardedBuild(): React.ReactNode {
+    try {
+      const page = this.build(this);
+      this._buildFault = false;
+      return page;
+    } catch (error) {
+      if (isSuspension(error)) throw error;
+      if (!this._buildFault) reportRenderError(this.pageName, error);
+      this._buildFault = true;
+      return this._framedWithoutBody();
+    }
+  }
+
+  /** The body from `buildWidget`, or nothing when it fails (or the frame is drawn without it). */
+  private _guardedBody(context: BuildContext): React.ReactNode {
+    if (this._bodyHidden) return null;
+    try {
+      const body = this.buildWidget(context);
+      this._bodyFault = false;
+      return body;
+    } catch (error) {
+      if (isSuspension(error)) throw error;
+      if (!this._bodyFault) reportRenderError(this.pageName, error);
+      this._bodyFault = true;
+      return null;
+    }
+  }
+
+  /** The base frame with its overlays but without the body, also for states that draw their own page. */
+  private _framedWithoutBody = (): React.ReactNode => (
+    <SafeAreaInsetsContext.Consumer>
+      {(insets) => {
+        this._bodyHidden = true;
+        try {
+          return this._buildFrame(insets);
+        } finally {
+          this._bodyHidden = false;
+        }
+      }}
+    </SafeAreaInsetsContext.Consumer>
+  );
 
   /**
    * The whole page: status-bar spacer, app bar, the body from `buildWidget` and the overlays.
@@ -420,7 +476,7 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
   baseViewStack(context: BuildContext): React.ReactNode {
     return (
       <>
-        {this.buildWidget(context)}
+        {this._guardedBody(context)}
         {this.isErrorShow ? this.getErrorWidget(context) : null}
         {this.isEmptyShow ? this.getEmptyWidget(context) : null}
         {this.isLoadingShow ? this.getLoadingWidget(context) : null}

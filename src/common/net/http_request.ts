@@ -170,9 +170,19 @@ export class HttpRequest {
     });
     client.interceptors.response.use(
       (response) => {
+        // decoded once, here: the banner and the caller share the one decoded value
+        const raw: unknown = response.data;
+        const length = typeof raw === 'string' ? raw.length : undefined;
+        if (!isUploadFile && typeof raw === 'string' && isJsonMediaType(response.headers['content-type'])) {
+          try {
+            response.data = decodeJson(raw);
+          } catch {
+            // a body that claims JSON but is not stays text; the pipeline drops it
+          }
+        }
         console.log('\n================== 响应数据 ==========================');
         console.log('code = ' + response.status);
-        console.log('data = ' + maskBody(response.data));
+        console.log('data = ' + maskBody(response.data, length));
         console.log('\n');
         return response;
       },
@@ -222,15 +232,7 @@ export class HttpRequest {
     }
 
     if (response.status === 200 || response.status === 201) {
-      let body: unknown = response.data;
-      if (!isUploadFile && typeof body === 'string' && isJsonMediaType(response.headers['content-type'])) {
-        try {
-          body = decodeJson(body);
-        } catch {
-          // a body that claims JSON but is not stays text; the pipeline drops it
-        }
-      }
-      return new ResultData(body, true, Code.SUCCESS, { headers: headerLists(response) });
+      return new ResultData(response.data, true, Code.SUCCESS, { headers: headerLists(response) });
     }
     return new ResultData(Code.errorHandleFunction(response.status, '', noTip), false, response.status);
   }

@@ -1,6 +1,4 @@
-import { LosslessNumber } from 'lossless-json';
-
-import { decodeJson, encodeJson, isJsonObject } from './json_codec';
+import { encodeJsonLimited } from './json_codec';
 
 // What the request and answer banners may show: shapes, never secrets or what the user typed.
 const MASK = '***';
@@ -46,33 +44,21 @@ export function maskParams(params: Record<string, unknown> | null | undefined): 
   return `{${parts.join(', ')}}`;
 }
 
-function maskValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskValue);
-  if (isJsonObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) {
-      out[key] = SECRET_KEYS.has(key) && inner !== null ? MASK : maskValue(inner);
-    }
-    return out;
-  }
-  return value;
-}
+/** How much of an answer the banner writes; the rest is only counted. */
+export const BANNER_LIMIT = 4096;
 
-/** An answer body for the console, with personal and secret members masked. */
-export function maskBody(body: unknown): string {
-  let value = body;
-  if (typeof body === 'string') {
-    try {
-      value = decodeJson(body);
-    } catch {
-      // not JSON: its content is unknown, so only its size is shown
-      return `<text, ${body.length} characters>`;
-    }
-  }
-  if (value instanceof LosslessNumber) return value.toString();
-  try {
-    return encodeJson(maskValue(value));
-  } catch {
-    return '<unprintable>';
-  }
+const maskMember = (key: string, value: unknown): unknown =>
+  SECRET_KEYS.has(key) && value !== null && value !== undefined ? MASK : value;
+
+/**
+ * An answer for the console: the decoded value with personal and secret members masked, at most
+ * `limit` characters of it; a longer answer is cut and its full length (`length`, the characters of
+ * the answer as it came) is stated. A text body is shown by its size only: its content is unknown.
+ * Costs time in proportion to what is written, not to the size of the answer.
+ */
+export function maskBody(body: unknown, length?: number, limit = BANNER_LIMIT): string {
+  if (typeof body === 'string') return `<text, ${body.length} characters>`;
+  const { text, cut } = encodeJsonLimited(body, limit, maskMember);
+  if (!cut) return text;
+  return `${text}… <cut, ${length ?? 'more than ' + limit} characters in all>`;
 }

@@ -1,12 +1,9 @@
-import { encodeJson, isJsonObject } from '../../common/net/json_codec';
+import { isJsonObject, safeText } from '../../common/net/json_codec';
 
-/** The text form of an answer value, as it is stored: absent values become "null". */
+/** The text form of an answer value, as it is stored: absent values become "null". Never throws. */
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && (Array.isArray(value) || value.constructor === Object))
-    return encodeJson(value);
-  return String(value);
+  return safeText(value);
 }
 
 /** The "data" payload of a decoded answer body, or undefined when the body is not an object. */

@@ -11,6 +11,7 @@ import { buildSettings } from '../../config/build_settings';
 import { Code } from '../code';
 import type { HttpErrorEvent } from '../event';
 import { CONNECT_TIMEOUT_MS, formEncode, HttpRequest } from '../http_request';
+import * as codec from '../json_codec';
 import { captureConsole } from '../test_support/console_capture';
 
 jest.mock('../upload_file', () => ({
@@ -157,14 +158,17 @@ describe('time-out rule: one timer from send to answer, expiry is -2', () => {
 
 describe('answers', () => {
   test('JSON is decoded only for application/json, losslessly', async () => {
-    const text = '{"status":200,"data":{"a":12,"b":12.0,"big":12345678901234567891}}';
+    const text =
+      '{"status":200,"data":{"a":12,"b":12.0,"big":9223372036854775807,"wider":12345678901234567891}}';
     server.script('/t/json', [{ raw: text, contentType: 'Application/JSON; charset=utf-8' }]);
     server.script('/t/html', [{ raw: text, contentType: 'text/html' }]);
     const json = await HttpRequest.get('/t/json', null, TOKEN);
     expect(json.data.data.a).toBe(12);
     expect(json.data.data.b).toBeInstanceOf(LosslessNumber);
     expect(String(json.data.data.b)).toBe('12.0');
-    expect(json.data.data.big).toBe(12345678901234567891n);
+    expect(json.data.data.big).toBe(9223372036854775807n);
+    // wider than a 64-bit integer: kept as written, never turned into a bigint
+    expect(json.data.data.wider).toEqual(new LosslessNumber('12345678901234567891'));
     const html = await HttpRequest.get('/t/html', null, TOKEN);
     expect(html.data).toBe(text);
   });
@@ -272,6 +276,35 @@ describe('console banners', () => {
     const text = capture.lines.join('\n');
     expect(text).toContain('"id":3');
     for (const value of Object.values(card).slice(1)) expect(text).not.toContain(value);
+  });
+
+  test('a large answer is decoded once; the banner writes a few kilobytes of it and its full length', async () => {
+    const list = Array.from({ length: 5000 }, (_, i) => ({ id: i, name: 'typed-secret', price: 12.5 }));
+    const text = JSON.stringify({ status: 200, msg: 'ok', data: list });
+    server.script('/t/big', [{ raw: text, contentType: 'application/json' }]);
+    const decode = jest.spyOn(codec, 'decodeJson');
+    capture.clear();
+    try {
+      const result = await HttpRequest.get('/t/big', null, TOKEN);
+      expect(decode).toHaveBeenCalledTimes(1);
+      expect(result.data.data).toHaveLength(5000);
+      expect(String(result.data.data[1].price)).toBe('12.5');
+    } finally {
+      decode.mockRestore();
+    }
+    const banner = capture.lines.find((line) => line.startsWith('data = '))!;
+    expect(banner.length).toBeLessThan(4300);
+    expect(banner).toMatch(
+      /^data = \{"status":200,"msg":"ok","data":\[\{"id":0,"name":"\*\*\*","price":12.5\}/,
+    );
+    expect(banner.endsWith(`… <cut, ${text.length} characters in all>`)).toBe(true);
+  });
+
+  test('a text answer shows only its size', async () => {
+    server.script('/t/html', [{ raw: '<p>typed-secret</p>', contentType: 'text/html' }]);
+    capture.clear();
+    await HttpRequest.get('/t/html', null, TOKEN);
+    expect(capture.lines).toContain('data = <text, 19 characters>');
   });
 
   test('failure banner has the kind and the message', async () => {

@@ -84,6 +84,11 @@ describe('StringUtils.isEmpty', () => {
     ['NULL', false],
     ['0', false],
     [0, false],
+    // decoded records with members that shadow the conversion methods are data, not methods
+    [{ toString: 1, valueOf: 2 }, false],
+    [{ toString: ' ' }, false],
+    [[], false],
+    [Object.create(null), false],
   ])('%p -> %p', (value, expected) => expect(StringUtils.isEmpty(value)).toBe(expected));
 });
 

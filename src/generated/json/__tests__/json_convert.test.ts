@@ -273,6 +273,51 @@ describe('fromJson', () => {
     expect([product.color, product.imgs, product.createdAt]).toEqual([null, ['old'], null]);
   });
 
+  // a cut toward zero that leaves nothing gives 0; a whole part beyond 64 bits fails at the field
+  test.each([
+    ['1e-400', 0],
+    ['-1e-400', 0],
+    ['0.' + '0'.repeat(400) + '1', 0],
+    ['9223372036854775807.9', 9223372036854775807n],
+    ['-9223372036854775808', -9223372036854775808n],
+    ['1e18', 1000000000000000000n],
+    ['9e15', 9000000000000000],
+    ['9.2e15', 9200000000000000n],
+  ])('integer field given %s gives %p', (written, want) => {
+    expect(new AddressInfoEntityEntity().fromJson(wire(`{"id": ${written}}`)).id).toBe(want);
+  });
+
+  test.each([
+    ['1e400', '1e400'],
+    ['9223372036854775808', '9223372036854775808'],
+    ['-9223372036854775809', '-9223372036854775809'],
+    ['1e19', '1.0e+19'],
+    ['a million digits', '7'.repeat(1_000_000)],
+  ])('integer field given %s fails at the field; a text field keeps a text', (_name, written) => {
+    const address = new AddressInfoEntityEntity();
+    const error = (() => {
+      try {
+        address.fromJson(wire(`{"id": ${written}, "name": "n"}`));
+      } catch (caught) {
+        return caught as Error;
+      }
+      return null;
+    })();
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error?.message).toBe('fromJson: "id" is a number beyond the 64-bit integer range');
+    expect(address.name).toBeNull();
+    const record = new MineTradeRecordEntity().fromJson(wire(`{"money": ${written}}`));
+    expect(typeof record.money).toBe('string');
+  });
+
+  test.each([
+    ['1e-400', '0.0'],
+    ['1e400', '1e400'],
+    ['123456789012345678901234567890', '123456789012345678901234567890'],
+  ])('text field given %s gives %s', (written, want) => {
+    expect(new MineTradeRecordEntity().fromJson(wire(`{"money": ${written}}`)).money).toBe(want);
+  });
+
   test('the error names the field, never the value', () => {
     expect(() => new BandCardEntityEntity().fromJson({ id: '6222020012345678' })).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining('6222') }),

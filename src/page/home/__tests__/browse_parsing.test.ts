@@ -2,7 +2,7 @@ import { LosslessNumber } from 'lossless-json';
 
 import { HomeTypeAreaEntityEntity } from '../../../bean/home_type_area_entity_entity';
 import { userStatusOf } from '../../common/phone_details_page';
-import { entityList } from '../../module/json_list';
+import { entityList, textOf as storedText } from '../../module/json_list';
 import { categoryColor } from '../home_inner_page';
 import { offerOf, offerProduct, textOf } from '../loan_inner_page';
 
@@ -61,6 +61,13 @@ describe('offers of the lease-products tab', () => {
     });
     expect(textOf(new LosslessNumber('20000.00'))).toBe('20000.0');
     expect(textOf('20000.00')).toBe('20000.00');
+  });
+
+  test('a record whose members shadow toString, valueOf or constructor still has a text form', () => {
+    const hostile = { toString: 1, valueOf: 'x', constructor: 2 };
+    const text = '{"toString":1,"valueOf":"x","constructor":2}';
+    expect([textOf(hostile), storedText(hostile), storedText([hostile])]).toEqual([text, text, `[${text}]`]);
+    expect(storedText(new LosslessNumber('20000.00'))).toBe('20000.00');
   });
 
   test('the product comes from "goods"; one that does not convert counts as none', () => {
