@@ -174,9 +174,8 @@ describe('exclusive limit', () => {
     await page.getByTestId('addValueSwitch').click();
     await agreeAndApply(page);
     await page.getByTestId('rentPay').waitFor({ state: 'visible' });
-    const info = await waitForRequest(mock, '/order/info');
-    const hot = mock.server.data.products.find((p) => p.is_hot === 1)!;
-    expect(info.body.goods_id).toBe(String(hot.id));
+    // the product of the details screen, handed on through the exclusive limit
+    await page.getByTestId('rentPhoneScroll').getByText('Orvi X15 Pro 256G').first().waitFor();
     expect(mock.requests('/vip/apply')).toHaveLength(0);
   });
 });
