@@ -13,6 +13,8 @@ const SECRET_KEYS = new Set([
   'card_no',
   'card_no_account',
   'name',
+  'address',
+  'express_no',
 ]);
 
 /** The address with every query value masked (tokens and accounts travel in queries). */

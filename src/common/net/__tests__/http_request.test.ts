@@ -226,7 +226,13 @@ describe('console banners', () => {
         body: {
           status: 200,
           msg: '登录成功',
-          data: { token: TOKEN, account: '13800001111', exp: 1, user: { name: 'typed-secret', id: 7 } },
+          data: {
+            token: TOKEN,
+            account: '13800001111',
+            exp: 1,
+            user: { name: 'typed-secret', id: 7 },
+            list: [{ address: '科苑路15号', express_no: 'SF123' }],
+          },
         },
       },
     ]);
@@ -241,6 +247,8 @@ describe('console banners', () => {
     expect(text).toContain('"exp":1');
     expect(text).toContain('"id":7');
     expect(text).not.toContain('1234');
+    expect(text).not.toContain('科苑路15号');
+    expect(text).not.toContain('SF123');
     expect(capture.leaks()).toEqual([]);
   });
 
