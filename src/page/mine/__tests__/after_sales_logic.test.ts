@@ -1,6 +1,14 @@
 import { MineTradeRecordEntity } from '../../../bean/mine_trade_record_entity';
 import { comSugAnswer, comSugCheck, comSugParams } from '../../common/com_sug_logic';
 import { tradeRecordLines, tradeRecordsOf } from '../mine_trade_record_logic';
+import {
+  courierColumns,
+  NO_COURIER,
+  pickedText,
+  returnGoodsCheck,
+  returnGoodsParams,
+} from '../return_goods_logic';
+import { addressesOf, formChanged } from '../shipping_address_logic';
 import { billText, labelDefaultText, waitGoodsOf } from '../wait_accept_product_logic';
 
 describe('trade records answer', () => {
@@ -125,5 +133,67 @@ describe('complaint form', () => {
     ['<html>', '', false],
   ])('%p -> toast %p, accepted %p', (body, msg, accepted) => {
     expect(comSugAnswer(body)).toEqual({ msg, accepted });
+  });
+});
+
+describe('return of goods', () => {
+  test('one column of the 13 couriers, 顺丰快递 first', () => {
+    const columns = courierColumns();
+    expect(columns).toHaveLength(1);
+    expect(columns[0]).toHaveLength(13);
+    expect(columns[0]![0]).toBe('顺丰快递');
+    expect(columns[0]![12]).toBe('菜鸟网络');
+  });
+
+  test.each([
+    [['顺丰快递'], '顺丰快递'],
+    [['邮政ESM'], '邮政ESM'],
+  ])('the picked %p reads %p', (selected, text) => {
+    expect(pickedText(selected)).toBe(text);
+  });
+
+  test.each([
+    [NO_COURIER, 'SF1', '请选择快递类型'],
+    [NO_COURIER, null, '请选择快递类型'],
+    ['顺丰快递', null, '请输入快递单号'],
+    ['顺丰快递', '   ', '请输入快递单号'],
+    ['顺丰快递', 'null', '请输入快递单号'],
+    ['顺丰快递', 'SF1', null],
+  ])('%p %p -> %p', (expressName, expressNo, message) => {
+    expect(returnGoodsCheck({ expressName, expressNo, messageText: null })).toBe(message);
+  });
+
+  test('the message goes under "messgae", as the empty text when never typed', () => {
+    expect(returnGoodsParams({ expressName: '顺丰快递', expressNo: ' SF1 ', messageText: null })).toEqual({
+      express_name: '顺丰快递',
+      express_no: ' SF1 ',
+      messgae: '',
+    });
+    expect(
+      returnGoodsParams({ expressName: '顺丰快递', expressNo: 'SF1', messageText: '已包好' }).messgae,
+    ).toBe('已包好');
+  });
+});
+
+describe('shipping-address list', () => {
+  test.each([
+    ['absent', undefined, null],
+    ['empty', [], null],
+    ['an object', { id: 1 }, null],
+    ['two addresses and a bad element', [{ id: 1, name: 'a' }, 'x', { id: 2, name: 'b' }], ['a', 'b']],
+  ])('%s', (_name, data, names) => {
+    const list = addressesOf(data);
+    expect(list === null ? null : list.map((a) => a.name)).toEqual(names);
+  });
+
+  test.each([
+    ['shippingAddAddress', 'shippingAddAddress', true],
+    ['shippingAddAddress', null, false],
+    ['shippingAddAddress', true, false],
+    ['shippingUpdateAddress', true, true],
+    ['shippingUpdateAddress', null, false],
+    ['shippingUpdateAddress', 'shippingUpdateAddress', false],
+  ])('form %s popping %p reloads: %p', (type, popped, reload) => {
+    expect(formChanged(type, popped)).toBe(reload);
   });
 });
