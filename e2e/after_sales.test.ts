@@ -150,3 +150,35 @@ describe('complaint form', () => {
     await page.getByTestId('complaintSubmit').waitFor({ state: 'visible' });
   });
 });
+
+describe('return of goods', () => {
+  test('the return address comes from /company/info; without a courier the submit asks for one', async () => {
+    const { page, mock } = await openFromMine();
+    await entry(page, '归还物品');
+    await waitForText(page, 'Orvane售后中心');
+    await waitForText(page, '400-800-8888');
+    await waitForText(page, '广东省深圳市南山区科技园科苑路15号Orvane大厦3楼');
+    expect((await waitForRequest(mock, '/company/info', { count: 2 })).headers.authorization).toMatch(
+      /^Bearer /,
+    );
+    await page.getByTestId('expressNoInput').fill('SF1234567890');
+    await page.getByTestId('returnSubmit').click();
+    await waitForText(page, '请选择快递类型');
+    expect(mock.requests('/returngoods/submit')).toHaveLength(0);
+  });
+
+  test.each([
+    ['an empty answer', { status: 200, msg: 'ok', data: {} }],
+    ['a malformed answer', { status: 200, msg: 'ok', data: 'x' }],
+    ['a refusal', { status: 500, msg: '系统繁忙' }],
+  ])('%s keeps the placeholders', async (_name, body) => {
+    const { page, mock } = await openFromMine();
+    await waitForRequest(mock, '/company/info');
+    mock.script('/company/info', [{ body }]);
+    await entry(page, '归还物品');
+    await waitForRequest(mock, '/company/info', { count: 2 });
+    await page.getByTestId('baseLoading').last().waitFor({ state: 'detached' });
+    for (const text of ['收货姓名', '收货电话', '收货地址']) await waitForText(page, text);
+    expect(await page.getByText('null').count()).toBe(0);
+  });
+});
