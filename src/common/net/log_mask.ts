@@ -15,6 +15,10 @@ const SECRET_KEYS = new Set([
   'name',
   'address',
   'express_no',
+  'receive_name',
+  'receive_phone',
+  'receive_address',
+  'remark',
 ]);
 
 /** The address with every query value masked (tokens and accounts travel in queries). */

@@ -231,7 +231,7 @@ describe('console banners', () => {
             account: '13800001111',
             exp: 1,
             user: { name: 'typed-secret', id: 7 },
-            list: [{ address: '科苑路15号', express_no: 'SF123' }],
+            list: [{ express_no: 'SF123' }],
           },
         },
       },
@@ -247,9 +247,21 @@ describe('console banners', () => {
     expect(text).toContain('"exp":1');
     expect(text).toContain('"id":7');
     expect(text).not.toContain('1234');
-    expect(text).not.toContain('科苑路15号');
     expect(text).not.toContain('SF123');
     expect(capture.leaks()).toEqual([]);
+  });
+
+  test('stored addresses in an answer are masked', async () => {
+    const record = { id: 3, name: '王小明', phone: '13712345678', address: '世纪大道100号' };
+    const order = { receive_name: '王小明', receive_phone: '13712345678', receive_address: '世纪大道100号' };
+    server.script('/address/list', [
+      { body: { status: 200, msg: 'ok', data: [record, { ...order, remark: '请放门口' }] } },
+    ]);
+    capture.clear();
+    await HttpRequest.get('/address/list', null, TOKEN);
+    const text = capture.lines.join('\n');
+    expect(text).toContain('"id":3');
+    expect(text).not.toMatch(/王小明|13712345678|世纪大道|请放门口/);
   });
 
   test('failure banner has the kind and the message', async () => {
