@@ -22,14 +22,9 @@ export const COURIER_COLUMNS = JSON.stringify([
   ],
 ]);
 
-/** The picker's columns, decoded afresh each time it opens. */
-export function courierColumns(): string[][] {
-  return JSON.parse(COURIER_COLUMNS) as string[][];
-}
-
-/** The confirmed value: the selected values written as a list, with every bracket removed. */
-export function pickedText(selected: readonly string[]): string {
-  return ('[' + selected.join(', ') + ']').replace(/[[\]]/g, '');
+/** The picker's columns, decoded from their text each time it opens. */
+export function courierColumns(listText: string = COURIER_COLUMNS): string[][] {
+  return JSON.parse(listText) as string[][];
 }
 
 export interface ReturnGoodsInput {

@@ -13,12 +13,13 @@ import { ViewUtils } from '../../common/utils/view_utils';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
 import { ITextInputType, TextFiled } from '../../widget/TextFiled';
+import { showWheelPicker } from '../../widget/WheelPickerDialog';
 import { answerData, textOf } from '../module/json_list';
 import { pillButton } from './login_common';
 import {
   COURIER_COLUMNS,
+  courierColumns,
   NO_COURIER,
-  pickedText,
   returnGoodsCheck,
   returnGoodsParams,
 } from './return_goods_logic';
@@ -164,13 +165,14 @@ export class _ReturnGoodsPageWidgetState extends BaseWidgetState<ReturnGoodsPage
   }
 
   /** The courier picker over the list's one column; a confirm stores the chosen company. */
-  showPickerArray(_title: string, _listText: string): void {
-    // opened by the shared wheel picker once it is in
-  }
-
-  _onPicked(selected: readonly string[]): void {
-    this.update(() => {
-      this.expressName = pickedText(selected);
+  /** The courier picker over the list's one column; a confirm stores the chosen company. */
+  showPickerArray(title: string, listText: string): void {
+    const column = courierColumns(listText)[0] ?? [];
+    void showWheelPicker(this, title, column).then((picked) => {
+      if (picked === null) return;
+      this.update(() => {
+        this.expressName = picked;
+      });
     });
   }
 

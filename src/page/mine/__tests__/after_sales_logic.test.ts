@@ -1,13 +1,7 @@
 import { MineTradeRecordEntity } from '../../../bean/mine_trade_record_entity';
 import { comSugAnswer, comSugCheck, comSugParams } from '../../common/com_sug_logic';
 import { tradeRecordLines, tradeRecordsOf } from '../mine_trade_record_logic';
-import {
-  courierColumns,
-  NO_COURIER,
-  pickedText,
-  returnGoodsCheck,
-  returnGoodsParams,
-} from '../return_goods_logic';
+import { courierColumns, NO_COURIER, returnGoodsCheck, returnGoodsParams } from '../return_goods_logic';
 import { addressesOf, formChanged } from '../shipping_address_logic';
 import { billText, labelDefaultText, waitGoodsOf } from '../wait_accept_product_logic';
 
@@ -143,13 +137,6 @@ describe('return of goods', () => {
     expect(columns[0]).toHaveLength(13);
     expect(columns[0]![0]).toBe('顺丰快递');
     expect(columns[0]![12]).toBe('菜鸟网络');
-  });
-
-  test.each([
-    [['顺丰快递'], '顺丰快递'],
-    [['邮政ESM'], '邮政ESM'],
-  ])('the picked %p reads %p', (selected, text) => {
-    expect(pickedText(selected)).toBe(text);
   });
 
   test.each([

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { BaseSw } from '../../../base/base_sw';
 import { LocalStorage } from '../../../common/locsto/local_storage';
 import { NavUtils } from '../../../common/utils/nav_utils';
 import { ViewUtils } from '../../../common/utils/view_utils';
-import { ReturnGoodsPage, type _ReturnGoodsPageWidgetState } from '../return_goods_page';
+import * as WheelPicker from '../../../widget/WheelPickerDialog';
+import { ReturnGoodsPage } from '../return_goods_page';
 import { fakeServer, settle, showScreen, type RequestLog } from '../test_support/screen_harness';
 
 jest.mock('expo-secure-store', () => {
@@ -21,7 +21,6 @@ jest.mock('expo-secure-store', () => {
 let server: RequestLog;
 let toasts: string[];
 let pops: number;
-let pushed: { page: BaseSw; popWith: (value: unknown) => void }[];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -31,7 +30,6 @@ beforeEach(async () => {
   server = fakeServer();
   toasts = [];
   pops = 0;
-  pushed = [];
   jest.spyOn(ViewUtils, 'toast').mockImplementation((_c, msg) => {
     toasts.push(String(msg));
   });
@@ -39,11 +37,6 @@ beforeEach(async () => {
     pops += 1;
     return true;
   });
-  jest
-    .spyOn(NavUtils, 'navigatorToPage')
-    .mockImplementation(
-      (_c, page) => new Promise((resolve) => pushed.push({ page, popWith: resolve as (v: unknown) => void })),
-    );
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -64,13 +57,24 @@ describe('return of goods', () => {
 
   test('checks in order, then one request per cycle; a refusal keeps the form, the answer pops it', async () => {
     server.answer('/returngoods/submit', { status: 500, msg: '请勿重复提交' }, ok(null, '提交成功'));
-    const { state } = showScreen<_ReturnGoodsPageWidgetState>(new ReturnGoodsPage());
+    const picks: (string | null)[] = [null, '圆通快递'];
+    const picker = jest
+      .spyOn(WheelPicker, 'showWheelPicker')
+      .mockImplementation(async () => picks.shift() ?? null);
+    showScreen(new ReturnGoodsPage());
     await settle();
     const submit = () => fireEvent.press(screen.getByTestId('returnSubmit'));
     fireEvent.changeText(screen.getByTestId('expressNoInput'), 'SF1');
+    // cancelled: the row keeps 请选择
+    fireEvent.press(screen.getByTestId('courierRow'));
+    await settle();
+    expect(screen.getByTestId('courierName').props.children).toBe('请选择');
     submit();
-    act(() => state._onPicked(['圆通快递']));
-    expect(screen.getByText('圆通快递')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('courierRow'));
+    await settle();
+    expect(picker).toHaveBeenLastCalledWith(expect.anything(), '快递名称', expect.any(Array));
+    expect(picker.mock.calls[0]![2]).toHaveLength(13);
+    expect(screen.getByTestId('courierName').props.children).toBe('圆通快递');
     fireEvent.changeText(screen.getByTestId('expressNoInput'), '  ');
     submit();
     expect(toasts).toEqual(['请选择快递类型', '请输入快递单号']);
