@@ -182,3 +182,183 @@ describe('return of goods', () => {
     expect(await page.getByText('null').count()).toBe(0);
   });
 });
+
+describe('return of goods: courier and submit', () => {
+  async function openReturn(): Promise<AppHandle> {
+    const app = await openFromMine();
+    await entry(app.page, '归还物品');
+    await waitForText(app.page, 'Orvane售后中心');
+    return app;
+  }
+
+  async function pick(page: Page, row: number | null, button: 'wheelPickerConfirm' | 'wheelPickerCancel') {
+    await page.getByTestId('courierRow').click();
+    await page.getByTestId('wheelPicker').waitFor({ state: 'visible' });
+    if (row !== null) {
+      await page.getByTestId(`wheelPickerItem${row}`).click();
+      await page.waitForFunction(
+        (i) =>
+          document.querySelector(`[data-testid="wheelPickerItem${i}"]`)?.getAttribute('aria-selected') ===
+          'true',
+        row,
+      );
+    }
+    await page.getByTestId(button).click();
+    await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
+  }
+
+  test('the picker: titled, 13 couriers, 顺丰快递 when confirmed unmoved, a cancel keeps the choice', async () => {
+    const { page } = await openReturn();
+    await page.getByTestId('courierRow').click();
+    await waitForText(page, '快递名称');
+    expect(await page.getByTestId('wheelPickerTitle').textContent()).toBe('快递名称');
+    expect(await page.locator('[data-testid^="wheelPickerItem"]').count()).toBe(13);
+    expect(await page.getByTestId('wheelPickerItem12').textContent()).toBe('菜鸟网络');
+    await page.getByTestId('wheelPickerCancel').click();
+    await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('courierName').textContent()).toBe('请选择');
+
+    await pick(page, null, 'wheelPickerConfirm');
+    expect(await page.getByTestId('courierName').textContent()).toBe('顺丰快递');
+    await pick(page, 2, 'wheelPickerCancel');
+    expect(await page.getByTestId('courierName').textContent()).toBe('顺丰快递');
+    await pick(page, 6, 'wheelPickerConfirm');
+    expect(await page.getByTestId('courierName').textContent()).toBe('中通快递');
+  });
+
+  test('tracking number checked; a refusal keeps the form; a double tap sends one; success pops', async () => {
+    const { page, mock } = await openReturn();
+    await pick(page, null, 'wheelPickerConfirm');
+    const submit = page.getByTestId('returnSubmit');
+    await submit.click();
+    await waitForText(page, '请输入快递单号');
+    await page.getByTestId('expressNoInput').fill('   ');
+    await submit.click();
+    await waitForText(page, '请输入快递单号');
+    expect(mock.requests('/returngoods/submit')).toHaveLength(0);
+
+    mock.script('/returngoods/submit', [{ delayMs: 600, body: { status: 500, msg: '该订单无需归还' } }]);
+    await page.getByTestId('expressNoInput').fill('SF1234567890');
+    await submit.click();
+    await submit.click();
+    await waitForText(page, '该订单无需归还');
+    const sent = mock.requests('/returngoods/submit');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.method).toBe('POST');
+    expect(sent[0]!.signValid).toBe(true);
+    expect(sent[0]!.body).toMatchObject({
+      express_name: '顺丰快递',
+      express_no: 'SF1234567890',
+      messgae: '',
+    });
+    expect(await page.getByTestId('courierName').textContent()).toBe('顺丰快递');
+
+    await page.getByTestId('returnMessageInput').fill('已用原包装寄出');
+    await submit.click();
+    await waitForText(page, '提交成功');
+    await page.getByTestId('returnSubmit').waitFor({ state: 'detached' });
+    await waitForText(page, '服务中心');
+    expect(mock.requests('/returngoods/submit')[1]!.body.messgae).toBe('已用原包装寄出');
+  });
+});
+
+describe('shipping addresses', () => {
+  async function openList(): Promise<AppHandle> {
+    const app = await openFromMine();
+    await entry(app.page, '我的收货地址');
+    return app;
+  }
+
+  test('the list shows every card; the close icon deletes at once and the list reloads', async () => {
+    const { page, mock } = await openList();
+    await waitForText(page, '广东省深圳市南山区科技园科苑路15号');
+    await waitForText(page, '北京市朝阳区建国路88号SOHO现代城');
+    expect((await waitForRequest(mock, '/address/list')).method).toBe('GET');
+    await page.getByTestId('addressDelete0').click();
+    const del = await waitForRequest(mock, '/address/delete');
+    expect(del.body.id).toBe('1');
+    expect(del.signValid).toBe(true);
+    await waitForRequest(mock, '/address/list', { count: 2 });
+    await page.getByText('广东省深圳市南山区科技园科苑路15号').waitFor({ state: 'detached' });
+    await waitForText(page, '李四');
+    expect(await page.getByTestId('address1').count()).toBe(0);
+    // no form opened
+    expect(await page.getByTestId('addressSubmit').count()).toBe(0);
+  });
+
+  test('deleting the only address leaves the bar and 新增地址', async () => {
+    const { page, mock } = await openFromMine();
+    mock.state({ data: { addresses: mock.server.data.addresses.slice(0, 1) } });
+    await entry(page, '我的收货地址');
+    await waitForText(page, '张三');
+    await page.getByTestId('addressDelete0').click();
+    await waitForRequest(mock, '/address/list', { count: 2 });
+    await page.getByText('张三').waitFor({ state: 'detached' });
+    await waitForText(page, '收货地址');
+    await page.getByTestId('addAddressButton').waitFor({ state: 'visible' });
+  });
+
+  test.each([
+    ['an empty list', { status: 200, msg: 'ok', data: [] }],
+    ['a malformed answer', { status: 200, msg: 'ok', data: 'x' }],
+    ['a refusal', { status: 500, msg: '系统繁忙' }],
+  ])('%s shows no card', async (_name, body) => {
+    const { page, mock } = await openFromMine();
+    mock.script('/address/list', [{ body }]);
+    await entry(page, '我的收货地址');
+    await waitForRequest(mock, '/address/list');
+    await page.getByTestId('addAddressButton').waitFor({ state: 'visible' });
+    await page.getByTestId('baseLoading').last().waitFor({ state: 'detached' });
+    expect(await page.getByTestId('address0').count()).toBe(0);
+  });
+
+  test('a refused delete keeps the card and reloads nothing', async () => {
+    const { page, mock } = await openList();
+    await waitForText(page, '张三');
+    mock.script('/address/delete', [{ body: { status: 400, msg: '地址不存在' } }]);
+    await page.getByTestId('addressDelete0').click();
+    await waitForText(page, '地址不存在');
+    await waitForText(page, '张三');
+    expect(mock.requests('/address/list')).toHaveLength(1);
+  });
+
+  test('adding through the form reloads the list; leaving the form by its arrow does not', async () => {
+    const { page, mock } = await openList();
+    await waitForText(page, '张三');
+    await page.getByTestId('addAddressButton').click();
+    await page.getByTestId('addressSubmit').waitFor({ state: 'visible' });
+    await page.getByTestId('appBarBack').last().click();
+    await page.getByTestId('addressSubmit').waitFor({ state: 'detached' });
+    expect(mock.requests('/address/list')).toHaveLength(1);
+
+    await page.getByTestId('addAddressButton').click();
+    await page.getByTestId('addressName').fill('王五');
+    await page.getByTestId('addressPhone').fill('13700137000');
+    await page.getByTestId('addressText').fill('上海市浦东新区世纪大道100号');
+    await page.getByTestId('addressSubmit').click();
+    await waitForRequest(mock, '/address/add');
+    await waitForRequest(mock, '/address/list', { count: 2 });
+    await waitForText(page, '上海市浦东新区世纪大道100号');
+    await waitForText(page, '张三');
+    expect(mock.requests('/address/list')).toHaveLength(2);
+  });
+
+  test('editing through the form reloads the list; leaving the form by its arrow does not', async () => {
+    const { page, mock } = await openList();
+    await waitForText(page, '张三');
+    await page.getByTestId('address0').click();
+    await page.getByTestId('addressSubmit').waitFor({ state: 'visible' });
+    await page.getByTestId('appBarBack').last().click();
+    await page.getByTestId('addressSubmit').waitFor({ state: 'detached' });
+    expect(mock.requests('/address/list')).toHaveLength(1);
+
+    await page.getByTestId('address0').click();
+    await page.getByTestId('addressName').fill('张三丰');
+    await page.getByTestId('addressSubmit').click();
+    const update = await waitForRequest(mock, '/address/update');
+    expect(update.body).toMatchObject({ id: '1', name: '张三丰', phone: '13800138000' });
+    await waitForRequest(mock, '/address/list', { count: 2 });
+    await waitForText(page, '张三丰');
+    expect(mock.requests('/address/list')).toHaveLength(2);
+  });
+});

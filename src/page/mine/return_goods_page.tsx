@@ -156,7 +156,7 @@ export class _ReturnGoodsPageWidgetState extends BaseWidgetState<ReturnGoodsPage
         <View style={{ flex: 1, alignItems: 'flex-end' }}>
           <Image
             source={assetImage(R.assetsImgIcCardAuthArrow)}
-            style={{ width: ViewUtils.currentWidth(16), height: ViewUtils.currentWidth(28) }}
+            style={{ width: ViewUtils.currentWidth(24), height: ViewUtils.currentWidth(24) }}
             resizeMode="contain"
           />
         </View>
