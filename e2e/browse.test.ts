@@ -225,7 +225,7 @@ describe('product details', () => {
     [0, 'CardAuthPage'],
     [1, 'EvaluatePage'],
     [2, 'EvaluateFinishPage'],
-    [3, 'SelectAmountDateEvaPage'],
+    [3, '专属额度（元）'],
     [4, 'ReviewProgressPage'],
     [5, 'RentPhonePage'],
     [9, null],
@@ -261,7 +261,7 @@ describe('product details', () => {
     await tap(page, 'rentPhoneButton');
     await waitForText(page, '评估失败');
     await new Promise((r) => setTimeout(r, 800));
-    await expect(page.getByText('SelectAmountDateEvaPage').count()).resolves.toBe(0);
+    await expect(page.getByText('专属额度（元）').count()).resolves.toBe(0);
   });
 });
 

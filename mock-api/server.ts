@@ -584,7 +584,7 @@ class MockApi {
         return ok(null, '提交成功');
       }),
       '/card/info': get(true, () => ok({ msg: d().cardInfoMsg })),
-      '/card/bind-sms': post(true, ['name', 'id_no', 'card_no', 'phone'], () => {
+      '/card/bind-sms': post(true, ['name', 'id_no', 'card_no', 'phone', 'pay_type'], () => {
         const orderNo = this.nextNo('BS');
         this.bindOrders.add(orderNo);
         return ok({ order_no: orderNo }, '验证码已发送');
@@ -640,7 +640,7 @@ class MockApi {
         d().addresses.splice(i, 1);
         return ok(null, '删除成功');
       }),
-      '/card/user-del': post(true, ['id'], ({ params }) => {
+      '/card/user-del': post(true, ['id', 'pay_type'], ({ params }) => {
         const i = d().cards.findIndex((x) => String(x.id) === params.id);
         if (i < 0) return refuse('银行卡不存在');
         d().cards.splice(i, 1);

@@ -3,6 +3,7 @@ import { buildRoutes } from '../base_app';
 import { NavigatorManger } from '../navigator_manger';
 import { PageStack } from '../page_stack';
 import { flush, renderApp } from '../testing/harness';
+import { LocalStorage } from '../../common/locsto/local_storage';
 import { NavUtils } from '../../common/utils/nav_utils';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -32,6 +33,13 @@ const NAMES = [
 ];
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+/** The app, logged in: screens that ask for data on start stay on top instead of the login prompt. */
+async function renderLoggedIn(): Promise<void> {
+  await renderApp();
+  await LocalStorage.save('isLogin', true, 'bool');
+  await LocalStorage.save('expTime', String(Math.round(Date.now() / 1000) + 3600), 'string');
+}
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -46,7 +54,7 @@ test('the table holds the 14 routes, each "/" + the class name of the screen it 
 });
 
 test.each(NAMES)('the route "/%s" opens its screen', async (name) => {
-  await renderApp();
+  await renderLoggedIn();
   void NavUtils.navigatorToNamed(null, '/' + name);
   await flush(600);
   expect(PageStack.topEntry()?.name).toBe('/' + name);

@@ -12,6 +12,7 @@ const SECRET_KEYS = new Set([
   'id_no',
   'card_no',
   'card_no_account',
+  'zfb_account',
   'name',
   'address',
   'express_no',

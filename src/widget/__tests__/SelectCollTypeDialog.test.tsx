@@ -58,6 +58,8 @@ async function open(): Promise<void> {
 }
 
 const requested = () => get.mock.calls.map((c) => c[0] as string);
+// the binding screen asks for its notice; the chooser's own requests are the card lists
+const listRequests = () => requested().filter((url) => url.startsWith('/card/user-list'));
 const header = () => within(screen.getByTestId('refreshHeader'));
 const cardLabels = () =>
   screen
@@ -141,7 +143,7 @@ describe('SelectCollTypeDialog', () => {
       fireEvent.press(addRow);
       await settle(1200);
       expect(stackDepth()).toBe(3);
-      expect(screen.getAllByText('BindBankCardPage').length).toBeGreaterThan(0);
+      expect(screen.getByText('绑定银行卡')).toBeTruthy();
       const binding = PageStack.topEntry()!.content;
       expect(binding).toBeInstanceOf(BindBankCardPage);
       expect(binding).toMatchObject({ navType: 'paySelectBankCard', payType: '4', isFirstBind: true });
@@ -150,7 +152,7 @@ describe('SelectCollTypeDialog', () => {
       });
       await settle(1200);
       await flush();
-      expect(requested()).toHaveLength(count);
+      expect(listRequests()).toHaveLength(count);
       expect(stackDepth()).toBe(2);
       expect(screen.getByText('选择交易方式')).toBeTruthy();
     },

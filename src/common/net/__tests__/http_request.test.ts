@@ -264,6 +264,23 @@ describe('console banners', () => {
     expect(text).not.toMatch(/王小明|13712345678|世纪大道|请放门口/);
   });
 
+  test('a card list answer shows none of the holder, phone, card or payment-account values', async () => {
+    const card = {
+      id: 3,
+      name: 'holder-x',
+      phone: '13911112222',
+      card_no: '6228480012345678',
+      card_no_account: 'bank(5678)',
+      zfb_account: 'pay@example.test',
+    };
+    server.script('/card/user-list', [{ body: { status: 200, msg: 'ok', data: [card] } }]);
+    capture.clear();
+    await HttpRequest.get('/card/user-list?pay_type=4', null, TOKEN);
+    const text = capture.lines.join('\n');
+    expect(text).toContain('"id":3');
+    for (const value of Object.values(card).slice(1)) expect(text).not.toContain(value);
+  });
+
   test('failure banner has the kind and the message', async () => {
     server.script('/t/e', [{ status: 500 }]);
     capture.clear();

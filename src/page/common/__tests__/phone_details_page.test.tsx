@@ -61,7 +61,11 @@ describe('product details built by the route table, without a product', () => {
 
   test.each([
     [5, '/RentPhonePage', ['/user/status']],
-    [3, '/SelectAmountDateEvaPage', ['/user/status', '/user/estimate']],
+    [
+      3,
+      '/SelectAmountDateEvaPage',
+      ['/user/status', '/user/estimate', '/user/info', '/card/user-bind?pay_type=4'],
+    ],
   ])('马上拥有 with user status %i still routes, to %s without a product', async (status, route, sent) => {
     statusAnswer = { status: 200, msg: 'ok', data: { status } };
     await open();
@@ -69,7 +73,8 @@ describe('product details built by the route table, without a product', () => {
     expect(requested()).toEqual(sent);
     const top = PageStack.topEntry();
     expect(top?.name).toBe(route);
-    expect((top?.content as RentPhonePage | SelectAmountDateEvaPage).product).toBeNull();
+    const content = top?.content as RentPhonePage & SelectAmountDateEvaPage;
+    expect(status === 5 ? content.product : content.productEntityEntity).toBeNull();
   });
 });
 
