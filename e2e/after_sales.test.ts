@@ -93,12 +93,17 @@ describe('goods waiting for receipt', () => {
     expect(await page.getByText('null').count()).toBe(0);
   });
 
-  test('a malformed answer keeps 暂无数据', async () => {
+  test.each([
+    ['an empty answer', { status: 200, msg: 'ok', data: null }],
+    ['a malformed answer', { status: 200, msg: 'ok', data: { status: 1, order: 'x' } }],
+  ])('%s keeps 暂无数据', async (_name, body) => {
     const { page, mock } = await openFromMine();
-    mock.script('/user/wait-goods', [{ body: { status: 200, msg: 'ok', data: { status: 1, order: 'x' } } }]);
+    mock.script('/user/wait-goods', [{ body }]);
     await entry(page, '待收货');
     await waitForRequest(mock, '/user/wait-goods');
     await waitForText(page, '暂无数据');
+    await page.getByTestId('baseLoading').last().waitFor({ state: 'detached' });
+    expect(await page.getByText('订单状态：').count()).toBe(0);
   });
 });
 
@@ -141,6 +146,22 @@ describe('complaint form', () => {
     await page.getByTestId('complaintSubmit').waitFor({ state: 'detached' });
     await waitForText(page, '服务中心');
     expect(mock.requests('/product/complaint')).toHaveLength(2);
+  });
+
+  test('an answer that is no JSON object keeps the form without a toast', async () => {
+    const { page, mock } = await openFromMine();
+    await page.getByTestId('complaintEntry').click();
+    mock.script('/product/complaint', [{ raw: '<html>busy</html>', contentType: 'text/html' }]);
+    await fill(page, 'Orvi X15', '屏幕偶尔闪烁', '13800138000');
+    await page.getByTestId('complaintSubmit').click();
+    await waitForRequest(mock, '/product/complaint');
+    await page.getByTestId('baseLoading').last().waitFor({ state: 'detached' });
+    expect(await page.getByTestId('complaintSubmit').isVisible()).toBe(true);
+    // the form is still usable
+    mock.script('/product/complaint', [{ body: { status: 200, msg: '提交成功' } }]);
+    await page.getByTestId('complaintSubmit').click();
+    await waitForText(page, '提交成功');
+    await page.getByTestId('complaintSubmit').waitFor({ state: 'detached' });
   });
 
   test('the lease-products message bar opens it for a logged-in user', async () => {
