@@ -222,14 +222,14 @@ describe('product details', () => {
 
   // 马上拥有 by the server's user status: what opens, and what goes over the wire on the way.
   test.each([
-    [0, 'CardAuthPage'],
-    [1, 'EvaluatePage'],
-    [2, 'EvaluateFinishPage'],
+    [0, '身份认证'],
+    [1, '个人信息评估'],
+    [2, '检测评估完成'],
     [3, '专属额度（元）'],
-    [4, 'ReviewProgressPage'],
+    [4, '审核进度'],
     [5, 'RentPhonePage'],
     [9, null],
-  ])('user status %i opens %s', async (status, screen) => {
+  ])('user status %i opens the screen showing %s', async (status, screen) => {
     const { page, mock } = await openApp({ login: true });
     mock.state({ userStatus: status, autoAdvance: false });
     await openHomeHotProduct(page, mock);
@@ -240,8 +240,14 @@ describe('product details', () => {
     if (status === 2) {
       // one second of the loading overlay, and no request in between
       await waitForText(page, '加载中...');
-      await waitForText(page, 'EvaluateFinishPage');
-      expect(mock.requests().map((r) => r.path)).toEqual(['/user/status']);
+      await waitForText(page, '检测评估完成');
+      // the only later request is the screen's own limit query
+      expect(
+        mock
+          .requests()
+          .map((r) => r.path)
+          .filter((p) => p !== '/user/info'),
+      ).toEqual(['/user/status']);
     }
     if (status === 3) await waitForRequest(mock, '/user/estimate');
     if (screen) {
@@ -250,7 +256,9 @@ describe('product details', () => {
       await new Promise((r) => setTimeout(r, 1200));
       await expect(page.getByTestId('rentPhoneButton').isVisible()).resolves.toBe(true);
     }
-    if (status !== 3) expect(mock.requests('/user/estimate')).toHaveLength(0);
+    // the evaluation screen (status 1) asks for the estimate itself, once
+    if (status === 1) await waitForRequest(mock, '/user/estimate');
+    if (status !== 3) expect(mock.requests('/user/estimate')).toHaveLength(status === 1 ? 1 : 0);
   });
 
   test('status 3 whose /user/estimate is refused stays on the details', async () => {

@@ -82,7 +82,7 @@ describe('exclusive limit', () => {
     await waitForRequest(mock, '/coupon/info1');
     await waitForText(page, '尊敬的用户');
     await page.getByText('立即去申请').click();
-    await waitForText(page, 'ReviewProgressPage');
+    await waitForText(page, '审核进度');
     expect(tags(mock)).toEqual(['0']);
     expectNoSecrets(app, mock.requests('/vip/apply')[0]!.headers.authorization!.slice(7));
   });
@@ -140,7 +140,7 @@ describe('exclusive limit', () => {
     await waitForRequest(mock, '/coupon/info1');
     await waitForText(page, '尊敬的用户');
     await page.getByTestId('dialogClose').click();
-    await waitForText(page, 'ReviewProgressPage');
+    await waitForText(page, '审核进度');
     expectNoSecrets(app, token);
     expect(mock.requests('/vip/apply').filter((r) => r.path === '/vip/apply')).toHaveLength(0);
   });
@@ -152,7 +152,8 @@ describe('exclusive limit', () => {
     await waitForText(page, '请选择交易方式');
     await page.getByTestId('selectPayType').click();
     await page.getByTestId('addCardRow').click();
-    await waitForText(page, 'BindBankCardPage');
+    await waitForText(page, '绑定银行卡');
+    await waitForRequest(mock, '/card/info?pay_type=4');
     expect(mock.requests('/vip/apply')).toHaveLength(0);
   });
 

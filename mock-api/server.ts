@@ -105,6 +105,28 @@ const DEFAULT_STATE: MockState = {
   autoAdvance: true,
 };
 
+// ---- Credit evaluation: the keys "/user/authentication" takes ---------------------------------
+/** The identity form's eleven keys, the contacts' four and the other contact's relation. */
+export const AUTHENTICATION_KEYS = [
+  'name',
+  'id_no',
+  'id_no_pic_1',
+  'id_no_pic_2',
+  'phone',
+  'work_type',
+  'education',
+  'monthly_income',
+  'social_insurance',
+  'real_estate_vehicles',
+  'credit_card',
+  'link_relation',
+  'link_tel',
+  'other_link_tel',
+  'mobile',
+  'other_link_relation',
+];
+// ---- end of credit evaluation ------------------------------------------------------------------
+
 const FORM_LIMIT = 1024 * 1024;
 const UPLOAD_LIMIT = 10 * 1024 * 1024;
 const WEEK = 7 * 24 * 3600;
@@ -299,6 +321,7 @@ class MockApi {
     this.bindOrders.clear();
     this.payments.clear();
     this.seq = 0;
+    this.authentication = null;
   }
 
   setState(patch: Record<string, unknown>): MockState {
@@ -452,6 +475,23 @@ class MockApi {
     return ok({ status, order_no: p.orderNo }, status === 1 ? paidMsg : '支付处理中，请稍后再试');
   }
 
+  // ---- Credit evaluation: identity and contacts -------------------------------------------------
+
+  /** The last accepted "/user/authentication" fields, for demos and tests. */
+  authentication: Record<string, string> | null = null;
+
+  authenticate(params: Record<string, string>): Answer {
+    const phone = /^1[3-9]\d{9}$/;
+    if (!phone.test(params.phone) || !phone.test(params.link_tel) || !phone.test(params.other_link_tel))
+      return refuse('手机号格式不正确');
+    if (params.mobile !== params.phone) return refuse('手机号与身份信息不一致');
+    this.authentication = { ...params };
+    this.advance(0, 1);
+    return ok(null, '提交成功');
+  }
+
+  // ---- end of credit evaluation ------------------------------------------------------------------
+
   buildRoutes(): Record<string, Route> {
     const get = (auth: boolean, handle: Route['handle']): Route => ({ method: 'GET', auth, handle });
     const post = (auth: boolean, required: string[], handle: Route['handle']): Route => ({
@@ -579,10 +619,7 @@ class MockApi {
       ),
 
       // Credit evaluation.
-      '/user/authentication': post(true, [], () => {
-        this.advance(0, 1);
-        return ok(null, '提交成功');
-      }),
+      '/user/authentication': post(true, AUTHENTICATION_KEYS, ({ params }) => this.authenticate(params)),
       '/card/info': get(true, () => ok({ msg: d().cardInfoMsg })),
       '/card/bind-sms': post(true, ['name', 'id_no', 'card_no', 'phone', 'pay_type'], () => {
         const orderNo = this.nextNo('BS');

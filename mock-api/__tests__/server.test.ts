@@ -287,3 +287,44 @@ describe('bad input', () => {
     expect(res.headers['access-control-allow-origin']).toBe('*');
   });
 });
+
+describe('credit evaluation: "/user/authentication"', () => {
+  const fields = {
+    name: '张三',
+    id_no: '11010519491231002X',
+    id_no_pic_1: 'assets/img/ic_card_auth_select.png',
+    id_no_pic_2: 'assets/img/ic_card_auth_select.png',
+    phone: '13800138000',
+    work_type: '上班族',
+    education: '本科',
+    monthly_income: '5000以下',
+    social_insurance: '没有',
+    real_estate_vehicles: '没有',
+    credit_card: '没有',
+    link_relation: '父母',
+    link_tel: '13700000001',
+    other_link_tel: '13700000002',
+    mobile: '13800138000',
+    other_link_relation: '朋友',
+  };
+
+  test('takes the sixteen keys and moves the user on to the evaluation', async () => {
+    const { token } = (await control('login', {})).json;
+    const auth = { Authorization: `Bearer ${token}` };
+    expect((await post('/user/authentication', signed(fields), auth)).json.status).toBe(200);
+    expect((await get('/user/status', token)).json.data.status).toBe(1);
+  });
+
+  test.each([
+    ["without the other contact's relation", { other_link_relation: '' }, '缺少参数：other_link_relation'],
+    ['with a malformed contact number', { link_tel: '12700000001' }, '手机号格式不正确'],
+    ['with "mobile" not the applicant\'s phone', { mobile: '13900000000' }, '手机号与身份信息不一致'],
+  ])('refuses a submit %s', async (_name, patch, msg) => {
+    const { token } = (await control('login', {})).json;
+    const res = await post('/user/authentication', signed({ ...fields, ...patch }), {
+      Authorization: `Bearer ${token}`,
+    });
+    expect(res.json).toMatchObject({ status: 400, msg });
+    expect((await get('/user/status', token)).json.data.status).toBe(0);
+  });
+});

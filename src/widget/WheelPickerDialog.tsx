@@ -24,6 +24,8 @@ const VISIBLE_ROWS = 5;
 const PAD_ROWS = (VISIBLE_ROWS - 1) / 2;
 /** How long the wheel must rest before it settles on the nearest row. */
 const SETTLE_MS = 120;
+/** Longest a tapped row's turn may take before the wheel follows the scroll again. */
+const TARGET_MS = 800;
 
 /** The selected values of the wheel's columns as one text: the list written out, brackets removed. */
 export function pickerText(values: readonly string[]): string {
@@ -48,10 +50,15 @@ class Wheel extends React.Component<WheelProps, { index: number }> {
   private _scroll = React.createRef<ScrollView>();
   private _offset = 0;
   private _timer: ReturnType<typeof setTimeout> | null = null;
+  /** The row a tap turns the wheel to: rows passed on the way there are not chosen. */
+  private _target: number | null = null;
+  private _targetTimer: ReturnType<typeof setTimeout> | null = null;
 
   componentWillUnmount(): void {
     if (this._timer) clearTimeout(this._timer);
+    if (this._targetTimer) clearTimeout(this._targetTimer);
     this._timer = null;
+    this._targetTimer = null;
   }
 
   private _select(index: number): void {
@@ -62,6 +69,10 @@ class Wheel extends React.Component<WheelProps, { index: number }> {
 
   private _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     this._offset = e.nativeEvent.contentOffset.y;
+    if (this._target !== null) {
+      if (Math.abs(this._offset - this._target * WHEEL_ITEM_HEIGHT) > 0.5) return;
+      this._endTarget();
+    }
     this._select(wheelIndexAt(this._offset, this.props.options.length));
     // browsers do not snap a scroll view by themselves: settle on the nearest row once it rests
     if (this._timer) clearTimeout(this._timer);
@@ -70,14 +81,26 @@ class Wheel extends React.Component<WheelProps, { index: number }> {
 
   private _settle = (): void => {
     this._timer = null;
+    if (this._target !== null) return;
     const y = wheelIndexAt(this._offset, this.props.options.length) * WHEEL_ITEM_HEIGHT;
     if (Math.abs(y - this._offset) > 0.5) this._scroll.current?.scrollTo({ y, animated: true });
   };
 
   private _tapRow(index: number): void {
     this._select(index);
-    this._offset = index * WHEEL_ITEM_HEIGHT;
-    this._scroll.current?.scrollTo({ y: this._offset, animated: true });
+    const y = index * WHEEL_ITEM_HEIGHT;
+    if (Math.abs(y - this._offset) <= 0.5) return;
+    this._endTarget();
+    this._target = index;
+    // a turn the user interrupts never arrives: from then on the wheel follows the scroll again
+    this._targetTimer = setTimeout(() => this._endTarget(), TARGET_MS);
+    this._scroll.current?.scrollTo({ y, animated: true });
+  }
+
+  private _endTarget(): void {
+    this._target = null;
+    if (this._targetTimer) clearTimeout(this._targetTimer);
+    this._targetTimer = null;
   }
 
   render(): React.ReactNode {

@@ -1,9 +1,9 @@
+import { LocalStorage } from '../../common/locsto/local_storage';
 import { BindBankCardPage } from '../../page/common/bind_bank_card_page';
 import { buildRoutes } from '../base_app';
 import { NavigatorManger } from '../navigator_manger';
 import { PageStack } from '../page_stack';
 import { flush, renderApp } from '../testing/harness';
-import { LocalStorage } from '../../common/locsto/local_storage';
 import { NavUtils } from '../../common/utils/nav_utils';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

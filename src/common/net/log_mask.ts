@@ -20,6 +20,9 @@ const SECRET_KEYS = new Set([
   'receive_phone',
   'receive_address',
   'remark',
+  'mobile',
+  'link_tel',
+  'other_link_tel',
 ]);
 
 /** The address with every query value masked (tokens and accounts travel in queries). */

@@ -72,11 +72,22 @@ describe('wheel picker', () => {
     expect(answer()).toBe('5000-10000');
   });
 
-  test('a tap on a row turns the wheel to it', async () => {
+  test('a tap on a row turns the wheel to it; the rows passed on the way are not chosen', async () => {
     const { answer } = await open();
-    await tap('wheelPickerItem3');
+    fireEvent.press(screen.getByTestId('wheelPickerItem3'));
+    scrollTo(WHEEL_ITEM_HEIGHT);
+    scrollTo(WHEEL_ITEM_HEIGHT * 2);
     await tap('wheelPickerConfirm');
     expect(answer()).toBe('30000以上');
+  });
+
+  test('once the tapped row is reached, the wheel follows the scroll again', async () => {
+    const { answer } = await open();
+    fireEvent.press(screen.getByTestId('wheelPickerItem3'));
+    scrollTo(WHEEL_ITEM_HEIGHT * 3);
+    scrollTo(WHEEL_ITEM_HEIGHT);
+    await tap('wheelPickerConfirm');
+    expect(answer()).toBe('5000-10000');
   });
 
   test('"取消" answers nothing, even after the wheel moved; the back key does not close it', async () => {

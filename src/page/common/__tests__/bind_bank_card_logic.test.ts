@@ -1,11 +1,5 @@
-import {
-  bindCardCheck,
-  bindParams,
-  bindSuccessOf,
-  bindTitle,
-  countdownLabel,
-  isIdCardNo,
-} from '../bind_bank_card_logic';
+import { bindCardCheck, bindParams, bindSuccessOf, bindTitle, countdownLabel } from '../bind_bank_card_logic';
+import { isIdCardNumber } from '../card_auth_logic';
 
 describe('identity number', () => {
   test.each([
@@ -25,7 +19,7 @@ describe('identity number', () => {
     [' 440304199001011233', false], // tested as typed
     ['', false],
   ])('%s -> %s', (text, valid) => {
-    expect(isIdCardNo(text)).toBe(valid);
+    expect(isIdCardNumber(text)).toBe(valid);
   });
 });
 
