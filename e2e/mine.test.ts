@@ -48,23 +48,33 @@ describe('personal centre', () => {
     expect(await page.getByTestId('getCodeButton').count()).toBe(0);
   });
 
-  test('entries open their screens and web pages', async () => {
+  // Each entry, and a text only the screen it opens shows (a web page by the address in its frame).
+  const entries: [string, string | RegExp][] = [
+    ['交易记录', '订单号：OR202406010001'],
+    ['归还物品', '平台收获地址'],
+    ['待收货', '手机分期账单'],
+    ['售后服务', /\/h5\/chat\?account=13800138000$/],
+    ['投诉建议>', '你的手机号码'],
+    ['我的银行卡', '只能添加一张银行卡，长按删除'],
+    ['服务协议', /\/agreement\/index\?account=13800138000$/],
+    ['我的收货地址', '广东省深圳市南山区科技园科苑路15号'],
+    ['设置', '版本信息'],
+    ['关于我们', /\/h5\/about\?account=13800138000$/],
+  ];
+
+  test.each(entries)('the entry %s opens its screen', async (label, shown) => {
     const { page } = await openApp({ login: true });
     await page.getByTestId('tab3').click();
     await waitForText(page, '服务中心');
-    await page.getByText('关于我们').click();
+    if (label === '我的银行卡') await waitForText(page, label);
+    await page.getByText(label, { exact: true }).click();
+    if (typeof shown === 'string') {
+      await waitForText(page, shown);
+      return;
+    }
     const frame = page.locator('iframe').first();
     await frame.waitFor({ state: 'attached' });
-    expect(await frame.getAttribute('src')).toMatch(/\/h5\/about\?account=13800138000$/);
-    await page.getByTestId('wvBack').last().click();
-    await frame.waitFor({ state: 'detached' });
-
-    await page.getByText('售后服务').click();
-    await waitForText(page, '客服');
-    await page.locator('iframe').first().waitFor({ state: 'attached' });
-    expect(await page.locator('iframe').first().getAttribute('src')).toMatch(
-      /\/h5\/chat\?account=13800138000$/,
-    );
+    expect(await frame.getAttribute('src')).toMatch(shown);
   });
 });
 

@@ -725,7 +725,10 @@ class MockApi {
       }),
       '/payorder/list': get(true, () => ok(d().tradeRecords)),
       '/user/wait-goods': get(true, () => ok(d().waitGoods)),
-      '/returngoods/submit': post(true, ['express_name', 'express_no'], () => ok(null, '提交成功')),
+      '/returngoods/submit': post(true, ['express_name', 'express_no'], ({ params }) =>
+        // the message is optional, but its key (spelt so by the server) must be there
+        'messgae' in params ? ok(null, '提交成功') : refuse('缺少参数：messgae'),
+      ),
       '/product/complaint': post(true, ['title', 'content', 'phone'], () =>
         ok(null, '提交成功，我们会尽快处理'),
       ),

@@ -13,6 +13,7 @@ const SECRET_KEYS = new Set([
   'zfb_account',
   'name',
   'address',
+  'express_no',
   'receive_name',
   'receive_phone',
   'receive_address',

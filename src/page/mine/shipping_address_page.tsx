@@ -1,10 +1,150 @@
-// Placeholder until the screen itself lands; it only shows its title.
-import { PlaceholderPage } from '../../base/placeholder_page';
+import React from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-export class ShippingAddressPage extends PlaceholderPage {
+import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { RequestType } from '../../base/base_sate';
+import type { StateClass } from '../../base/base_sw';
+import type { BuildContext } from '../../base/build_context';
+import type { AddressInfoEntityEntity } from '../../bean/address_info_entity_entity';
+import type { ResultData } from '../../common/net/result_data';
+import { NavUtils } from '../../common/utils/nav_utils';
+import { ViewUtils } from '../../common/utils/view_utils';
+import { R } from '../../r';
+import { assetImage } from '../../r_images';
+import { answerData } from '../module/json_list';
+import { AddAddressPage } from './add_address_page';
+import { pillButton } from './login_common';
+import { ADD_ADDRESS_TYPE, addressesOf, formChanged, UPDATE_ADDRESS_TYPE } from './shipping_address_logic';
+
+/** The user's shipping addresses: delete one, open one for editing, add one. */
+export class ShippingAddressPage extends BaseWidget {
   static pageName = 'ShippingAddressPage';
 
-  get placeholderTitle(): string {
-    return '我的收货地址';
+  getState(): StateClass {
+    return _ShippingAddressPageWidgetState;
   }
+}
+
+const BOLD = { fontWeight: 'bold' as const, color: '#000000', fontSize: 16 };
+
+export class _ShippingAddressPageWidgetState extends BaseWidgetState<ShippingAddressPage> {
+  address: AddressInfoEntityEntity[] = [];
+
+  onCreate(): void {
+    super.onCreate();
+    this.hideShowAppBar(false);
+    this.hideShowStatus(true);
+    this._loadAddress();
+  }
+
+  alignAppBarLeft(_context: BuildContext): React.ReactNode {
+    return this.appBarBackButton();
+  }
+
+  alignAppBarCenter(): React.ReactNode {
+    return this.appBarTitle('收货地址');
+  }
+
+  private _loadAddress(): void {
+    this.loadData('/address/list', RequestType.Get, true, null);
+  }
+
+  onLoadDataComplete(result: ResultData, url: string): void {
+    if (url === '/address/list') {
+      const list = addressesOf(answerData(result.data));
+      if (list === null) return;
+      this.update(() => {
+        this.address = list;
+      });
+    } else if (url === '/address/delete') {
+      this.address = [];
+      this._loadAddress();
+    }
+  }
+
+  buildWidget(context: BuildContext): React.ReactNode {
+    return (
+      <ScrollView
+        testID="addressScroll"
+        style={{ flex: 1, backgroundColor: '#F5F5F5' }}
+        contentContainerStyle={{ paddingBottom: ViewUtils.currentHeight(60) }}
+        bounces
+        alwaysBounceVertical
+      >
+        <View style={{ width: ViewUtils.getScreenWidth(context), height: this.getAppBarHeight() }}>
+          <View
+            pointerEvents="box-none"
+            style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' }}
+          >
+            {this.alignAppBarCenter()}
+          </View>
+          {this.alignAppBarLeft(context)}
+        </View>
+        {this.address.map((_, index) => this._itemBuilder(index))}
+        <View style={{ marginTop: ViewUtils.currentHeight(80) }}>
+          {pillButton('新增地址', this._submitFlatBtn, 'addAddressButton')}
+        </View>
+      </ScrollView>
+    );
+  }
+
+  private _itemBuilder(index: number): React.ReactElement {
+    const entry = this.address[index]!;
+    return (
+      <Pressable
+        key={index}
+        testID={`address${index}`}
+        onPress={() => void this._edit(entry)}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: '#FFFFFF',
+          borderRadius: ViewUtils.currentWidth(20),
+          ...ViewUtils.mp(40, 30, 40, 0).margin,
+          ...ViewUtils.mp(40, 30, 10, 30).padding,
+        }}
+      >
+        <View style={{ flex: 1 }}>
+          <View style={{ flexDirection: 'row' }}>
+            <Text style={BOLD}>{entry.name ?? ''}</Text>
+            <Text style={[BOLD, { marginLeft: ViewUtils.currentWidth(60) }]}>{entry.phone ?? ''}</Text>
+          </View>
+          <Text style={[BOLD, { marginTop: ViewUtils.currentHeight(20), textAlign: 'left' }]}>
+            {entry.address ?? ''}
+          </Text>
+        </View>
+        <Pressable
+          testID={`addressDelete${index}`}
+          accessibilityRole="button"
+          accessibilityLabel="删除"
+          onPress={() => this._delete(entry)}
+          style={{ padding: ViewUtils.currentWidth(30) }}
+        >
+          <Image
+            source={assetImage(R.assetsImgIcRentPlanDialogClose)}
+            style={{ width: ViewUtils.currentWidth(36), height: ViewUtils.currentWidth(36) }}
+          />
+        </Pressable>
+      </Pressable>
+    );
+  }
+
+  private _delete(entry: AddressInfoEntityEntity): void {
+    this.loadData('/address/delete', RequestType.Post, true, { id: String(entry.id ?? '') });
+  }
+
+  private async _edit(entry: AddressInfoEntityEntity): Promise<void> {
+    const popped = await NavUtils.navigatorToPage(
+      this,
+      new AddAddressPage({ type: UPDATE_ADDRESS_TYPE, entity: entry }),
+    );
+    if (formChanged(UPDATE_ADDRESS_TYPE, popped)) this._loadAddress();
+  }
+
+  private _submitFlatBtn = (): void => {
+    void (async () => {
+      const popped = await NavUtils.navigatorToPage(this, new AddAddressPage({ type: ADD_ADDRESS_TYPE }));
+      if (formChanged(ADD_ADDRESS_TYPE, popped)) this._loadAddress();
+    })();
+  };
 }

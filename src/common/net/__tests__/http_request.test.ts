@@ -230,7 +230,13 @@ describe('console banners', () => {
         body: {
           status: 200,
           msg: '登录成功',
-          data: { token: TOKEN, account: '13800001111', exp: 1, user: { name: 'typed-secret', id: 7 } },
+          data: {
+            token: TOKEN,
+            account: '13800001111',
+            exp: 1,
+            user: { name: 'typed-secret', id: 7 },
+            list: [{ express_no: 'SF123' }],
+          },
         },
       },
     ]);
@@ -245,6 +251,7 @@ describe('console banners', () => {
     expect(text).toContain('"exp":1');
     expect(text).toContain('"id":7');
     expect(text).not.toContain('1234');
+    expect(text).not.toContain('SF123');
     expect(capture.leaks()).toEqual([]);
   });
 

@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { BaseSw } from '../../../base/base_sw';
+import { LocalStorage } from '../../../common/locsto/local_storage';
+import { NavUtils } from '../../../common/utils/nav_utils';
+import { ViewUtils } from '../../../common/utils/view_utils';
+import { ShippingAddressPage } from '../shipping_address_page';
+import { fakeServer, settle, showScreen, type RequestLog } from '../test_support/screen_harness';
+
+jest.mock('expo-secure-store', () => {
+  const store = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      store.set(key, value);
+    }),
+  };
+});
+
+let server: RequestLog;
+let toasts: string[];
+let pushed: { page: BaseSw; popWith: (value: unknown) => void }[];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await LocalStorage.save('isLogin', true, 'bool');
+  await LocalStorage.save('expTime', String(Math.floor(Date.now() / 1000) + 3600), 'string');
+  await LocalStorage.save('Authorization', 'tok', 'string');
+  server = fakeServer();
+  toasts = [];
+  pushed = [];
+  jest.spyOn(ViewUtils, 'toast').mockImplementation((_c, msg) => {
+    toasts.push(String(msg));
+  });
+  jest
+    .spyOn(NavUtils, 'navigatorToPage')
+    .mockImplementation(
+      (_c, page) => new Promise((resolve) => pushed.push({ page, popWith: resolve as (v: unknown) => void })),
+    );
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const ok = (data: unknown, msg = 'ok') => ({ status: 200, msg, data });
+
+describe('shipping-address list', () => {
+  const a1 = { id: 1, name: '张三', phone: '13800138000', address: '科苑路15号' };
+  const a2 = { id: 2, name: '李四', phone: '13900139000', address: '建国路88号' };
+
+  test('cards in order; the close icon deletes at once, empties and reloads', async () => {
+    server.answer('/address/list', ok([a1, a2]), ok([]), ok([a2]));
+    const { state } = showScreen<{ address: unknown[] }>(new ShippingAddressPage());
+    await settle();
+    expect(screen.getByText('收货地址')).toBeTruthy();
+    expect(screen.getByText('张三')).toBeTruthy();
+    expect(screen.getByText('建国路88号')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('addressDelete0'));
+    await settle();
+    expect(pushed).toHaveLength(0);
+    expect(server.to('/address/delete')[0]!.params).toMatchObject({ id: '1' });
+    // the reload answered empty: the emptied list stays empty
+    expect(server.to('/address/list')).toHaveLength(2);
+    expect(state.address).toEqual([]);
+    expect(screen.queryByText('张三')).toBeNull();
+    expect(screen.getByText('新增地址')).toBeTruthy();
+  });
+
+  test('a refused delete keeps the card and reloads nothing', async () => {
+    server.answer('/address/list', ok([a1]));
+    server.answer('/address/delete', { status: 400, msg: '地址不存在' });
+    showScreen(new ShippingAddressPage());
+    await settle();
+    fireEvent.press(screen.getByTestId('addressDelete0'));
+    await settle();
+    expect(toasts).toEqual(['地址不存在']);
+    expect(screen.getByText('张三')).toBeTruthy();
+    expect(server.to('/address/list')).toHaveLength(1);
+  });
+
+  test.each([
+    ['edit popping true', 'address0', 'shippingUpdateAddress', true, 2],
+    ['edit left by the back arrow', 'address0', 'shippingUpdateAddress', null, 1],
+    ['add popping its tag', 'addAddressButton', 'shippingAddAddress', 'shippingAddAddress', 2],
+    ['add left by the back arrow', 'addAddressButton', 'shippingAddAddress', null, 1],
+  ])('%s', async (_name, tapped, type, popped, loads) => {
+    // a reload that answers no addresses keeps the shown ones
+    server.answer('/address/list', ok([a1]), ok([]));
+    showScreen(new ShippingAddressPage());
+    await settle();
+    fireEvent.press(screen.getByTestId(tapped));
+    expect(pushed).toHaveLength(1);
+    const form = pushed[0]!.page as unknown as { pageName: string; type: string; entity?: unknown };
+    expect(form.pageName).toBe('AddAddressPage');
+    expect(form.type).toBe(type);
+    if (type === 'shippingUpdateAddress') expect(form.entity).toMatchObject({ id: 1, name: '张三' });
+    else expect(form.entity ?? null).toBeNull();
+    pushed[0]!.popWith(popped);
+    await settle();
+    expect(server.to('/address/list')).toHaveLength(loads);
+    expect(screen.getByText('张三')).toBeTruthy();
+  });
+});
