@@ -46,5 +46,5 @@ export function UrlWebView(props: UrlWebViewProps): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { ...StyleSheet.absoluteFillObject, backgroundColor: '#FFFFFF' },
+  blank: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
 });
