@@ -353,7 +353,7 @@ describe('PriAgreeDialog', () => {
     await settle();
     expect(screen.getAllByText('信息授权及隐私协议').length).toBeGreaterThan(0);
     expect(console.log).toHaveBeenCalledWith(
-      expect.stringMatching(/^网页地址.*\/agreement\/privacy\?account=$/),
+      expect.stringMatching(/^网页地址.*\/agreement\/privacy\?account=\*\*\*$/),
     );
     await act(async () => NavUtils.pop(null));
     await settle();

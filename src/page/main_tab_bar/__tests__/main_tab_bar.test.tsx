@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLifecycle, AppLifecycleState } from '../../../base/app_lifecycle';
-import { captureConsoleLines, flush, renderApp } from '../../../base/testing/harness';
+import { captureConsoleLines, flush, inAct, renderApp } from '../../../base/testing/harness';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import { NavUtils } from '../../../common/utils/nav_utils';
 import { UpdateUtils } from '../../../common/utils/update_utils';
@@ -121,7 +121,7 @@ describe('tabs', () => {
     new EventBus().emit('navPage');
     await flush();
     expect(screen.getByLabelText('产品').props.accessibilityState).toEqual({ selected: true });
-    new EventBus().emit('navPage', 'payBill');
+    inAct(() => new EventBus().emit('navPage', 'payBill'));
     await flush();
     expect(screen.getByLabelText('账单').props.accessibilityState).toEqual({ selected: true });
     expect(built('payment')).toBe(true);
@@ -136,7 +136,7 @@ describe('tabs', () => {
     await flush();
     expect(mockTabLog).toEqual(['home.onPause', 'home.onResume']);
     expect(consoleLines).toContain('首页_onResume');
-    void NavUtils.navigatorToPage(null, new ExamplePage());
+    void inAct(() => NavUtils.navigatorToPage(null, new ExamplePage()));
     await flush(1100);
     mockTabLog.length = 0;
     AppLifecycle.dispatch(AppLifecycleState.paused);

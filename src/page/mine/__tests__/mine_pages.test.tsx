@@ -172,6 +172,7 @@ describe('settings', () => {
       shown.push(this);
     });
     const { state } = showScreen<_MineSettingPageWidgetState>(new MineSettingPage());
+    await act(async () => undefined); // the version read lands
     fireEvent.press(screen.getByTestId('logoutButton'));
     expect(shown).toHaveLength(1);
     expect(shown[0]!.listener).toBe(state);
