@@ -5,7 +5,7 @@ import type { ExcLimitProductEntityEntity } from '../../bean/exc_limit_product_e
 export class SelectAmountDateEvaPage extends PlaceholderPage {
   static pageName = 'SelectAmountDateEvaPage';
 
-  constructor(readonly product?: ExcLimitProductEntityEntity | null) {
+  constructor(readonly productEntityEntity?: ExcLimitProductEntityEntity | null) {
     super();
   }
 }
