@@ -377,6 +377,8 @@ describe('PriAgreeDialog', () => {
     // here (not Android) the app shows that it has closed and takes every touch
     expect(screen.getByTestId('appClosed')).toBeTruthy();
     expect(screen.getByText('Orvane 已关闭')).toBeTruthy();
+    // nothing of the app lives on under it: the screens below are gone
+    expect(screen.queryByText('HomeStandIn')).toBeNull();
     exit.mockClear();
   });
 
