@@ -14,6 +14,7 @@ import {
   type ScriptedAnswer,
 } from '../mock-api/server';
 import type { SampleData } from '../mock-api/data';
+import { findLeak } from '../src/common/net/test_support/console_guard';
 
 // Browser-test harness. Importing it registers the hooks of the test file: one stand-in API server,
 // one static server for dist/ and one Chromium for the file; a fresh browser context per openApp().
@@ -257,7 +258,8 @@ afterEach(async () => {
   if (!handle) return;
   const failed = (globalThis as { __e2eTestFailed?: boolean }).__e2eTestFailed === true;
   const errors = handle.pageErrors.slice();
-  if (failed || errors.length > 0) {
+  const consoleErrors = handle.consoleLines.filter((l) => l.startsWith('error: '));
+  if (failed || errors.length > 0 || consoleErrors.length > 0) {
     try {
       fs.mkdirSync(ARTIFACTS, { recursive: true });
       const name = safeName(expect.getState().currentTestName ?? 'test');
@@ -271,6 +273,13 @@ afterEach(async () => {
   if (errors.length > 0) {
     throw new Error(`uncaught page error(s):\n${errors.map((e) => e.stack ?? e.message).join('\n\n')}`);
   }
+  // any console error fails the test, and so does a secret or a typed personal value on the console
+  // (register typed values with forbidOnConsole from console_guard.ts)
+  if (consoleErrors.length > 0) {
+    throw new Error(`console error(s) in the page:\n${consoleErrors.slice(0, 5).join('\n')}`);
+  }
+  const leak = handle.consoleLines.map((l) => [l, findLeak(l)] as const).find(([, what]) => what);
+  if (leak) throw new Error(`${leak[1]} reached the page console: ${leak[0].slice(0, 300)}`);
 });
 
 afterAll(async () => {

@@ -126,9 +126,7 @@ describe('SMS-code step', () => {
     expect(JSON.parse((await stored(page, 'account'))!)).toBe(PHONE);
     expect(JSON.parse((await stored(page, 'userId'))!)).toMatch(/^\d+$/);
 
-    // the head refreshes the next time the tab is shown; that gated request carries the new token
-    await page.getByTestId('tab0').click();
-    await page.getByTestId('tab3').click();
+    // the personal centre shows the user at once, without a tab switch; its request carries the new token
     const info = await waitForRequest(mock, '/user/info');
     expect(info.headers.authorization).toBe('Bearer ' + token);
     await waitForText(page, '138****8000');

@@ -34,3 +34,25 @@ describe('main tab screen', () => {
     expect(pageErrors).toEqual([]);
   });
 });
+
+describe('privacy consent at first start', () => {
+  test('"取消" ends the app: the closed screen, and no request or timer of the app after the tap', async () => {
+    const { page, mock } = await openApp({ consent: false });
+    await waitForText(page, 'Orvane隐私协议');
+    await page.getByText('取消', { exact: true }).click();
+    const tapped = mock.requests().length;
+    await waitForText(page, 'Orvane 已关闭');
+    // the lease-products tab would ask for /version/status and /product/list a moment later
+    await new Promise((r) => setTimeout(r, 2500));
+    expect(
+      mock
+        .requests()
+        .slice(tapped)
+        .map((r) => r.path),
+    ).toEqual([]);
+    // nothing of the app is left under the closed screen
+    await expect(page.getByRole('tab').count()).resolves.toBe(0);
+    await expect(page.getByText('Orvane隐私协议').count()).resolves.toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('isComfireAgree'))).toBeNull();
+  });
+});

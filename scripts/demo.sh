@@ -8,6 +8,11 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 export MOCK_API_PORT="${MOCK_API_PORT:-8787}"
 WEB_PORT="${WEB_PORT:-8081}"
+# the app talks to the stand-in server on whatever port it was given
+api_origin="http://127.0.0.1:${MOCK_API_PORT}"
+export EXPO_PUBLIC_API_BASE="${EXPO_PUBLIC_API_BASE:-$api_origin}"
+export EXPO_PUBLIC_BANNER_URL="${EXPO_PUBLIC_BANNER_URL:-$api_origin/static/banner.png}"
+export EXPO_PUBLIC_CHAT_URL="${EXPO_PUBLIC_CHAT_URL:-$api_origin/h5/chat}"
 npx tsx mock-api/main.ts &
 api=$!
 trap 'kill $api 2>/dev/null || true' EXIT INT TERM

@@ -37,22 +37,88 @@ describe('R', () => {
     expect(new Set(entries.map(([, value]) => value)).size).toBe(65);
   });
 
-  it.each(entries)('%s follows the naming rule', (name, value) => {
-    const match = /^assets\/img\/([a-z0-9]+(?:_[a-z0-9]+)*)\.png$/.exec(value);
-    expect(match).not.toBeNull();
-    expect(name).toBe(constantName(match![1]));
+  // The 65 stems, as the app's image list names them (spellings such as "agress", "evaluage",
+  // "erver" and "cricle" are the stored ones).
+  const STEMS = [
+    'ic_common_top_back',
+    'ic_margin_coupons_close',
+    'ic_rent_plan_dialog_close',
+    'ic_select_coll_type_close',
+    'ic_card_auth_arrow',
+    'ic_evaluate_agree_uncheck',
+    'ic_evaluate_agress_check',
+    'ic_mine_setting_top',
+    'ic_select_coll_type_bankcard',
+    'ic_select_coll_type_add_bankcard',
+    'ic_com_tips_bank_auth',
+    'ic_com_tips_operator_auth',
+    'ic_com_tips_basic_info_auth',
+    'ic_com_tips_card_auth',
+    'ic_com_tips_apply_process',
+    'ic_com_tips_conditions',
+    'ic_com_tips_apply_conditions',
+    'ic_com_bottom_tips',
+    'ic_margin_coupons_dialog_rt',
+    'ic_margin_coupons_dialog_tc',
+    'ic_margin_coupons_dialog_lt',
+    'ic_margin_coupon_dialog_bg',
+    'ic_borrow_limit_cricle_bg',
+    'ic_evaluate_credit_evaluation',
+    'ic_evaluate_blacklist_detection',
+    'ic_evaluate_information_assess',
+    'ic_evaluate_operator_detection',
+    'ic_borrow_limit_white_arrow',
+    'ic_evaluate_top',
+    'ic_evaluate_progress',
+    'ic_evaluate_start',
+    'ic_evaluate_finish_bg',
+    'ic_evaluate_finish',
+    'ic_evaluage_finish_top_pre_bg',
+    'ic_evaluage_finish_top_next_bg',
+    'ic_card_auth_select',
+    'ic_mobile_operators_top',
+    'ic_phone_details_check',
+    'ic_phone_details_process_left',
+    'ic_phone_details_process_change_new',
+    'ic_phone_detail_process_month_pay_rent',
+    'ic_phone_details_process_net_lease',
+    'ic_phone_details_process_type',
+    'ic_phone_details_recommend',
+    'ic_review_progressing',
+    'ic_review_progress_finish',
+    'ic_human_reviewing',
+    'ic_select_amount_add_value_card',
+    'ic_select_amount_date_lv_cricle',
+    'ic_mine_top_bg',
+    'ic_mine_default_head',
+    'ic_mine_sales_erver',
+    'ic_mine_order_wait_acceptproduct',
+    'ic_mine_return_products',
+    'ic_mine_order_coupons',
+    'ic_mine_server_center_setting',
+    'ic_server_center_receive_address',
+    'ic_mine_server_agree',
+    'ic_server_center_customer_phone',
+    'ic_mine_server_bank',
+    'ic_loan_inner_recommend',
+    'ic_loan_inner_top_apply',
+    'ic_loan_inner_msg_arrow',
+    'ic_loan_inner_msg_label',
+    'ic_home_top_bg',
+  ];
+
+  it('is exactly the 65 stems, each under its rule-made name with its path', () => {
+    expect(new Set(STEMS).size).toBe(65);
+    const expected = Object.fromEntries(STEMS.map((stem) => [constantName(stem), `assets/img/${stem}.png`]));
+    expect(Object.fromEntries(entries)).toEqual(expected);
   });
 
   it.each([
     ['ic_common_top_back', 'assetsImgIcCommonTopBack'],
     ['ic_mine_order_wait_acceptproduct', 'assetsImgIcMineOrderWaitAcceptproduct'],
     ['ic_phone_detail_process_month_pay_rent', 'assetsImgIcPhoneDetailProcessMonthPayRent'],
-    ['ic_evaluate_agress_check', 'assetsImgIcEvaluateAgressCheck'],
-    ['ic_evaluage_finish_top_next_bg', 'assetsImgIcEvaluageFinishTopNextBg'],
-    ['ic_mine_sales_erver', 'assetsImgIcMineSalesErver'],
-    ['ic_borrow_limit_cricle_bg', 'assetsImgIcBorrowLimitCricleBg'],
-  ])('keeps the stored spelling of %s', (stem, name) => {
-    expect((R as unknown as Record<string, string>)[name]).toBe(`assets/img/${stem}.png`);
+  ])('the rule gives %s the name %s', (stem, name) => {
+    expect(constantName(stem)).toBe(name);
   });
 });
 

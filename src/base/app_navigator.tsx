@@ -19,6 +19,7 @@ import {
   type PageStackParamList,
   type RouteContent,
 } from './page_stack';
+import { AppEndGate } from './app_end';
 import { AppRootView } from './app_root_view';
 import { routeOptions } from './route_options';
 import { ScreenView } from './screen_view';
@@ -106,28 +107,30 @@ export function AppNavigator({ title, primaryColor, home }: AppNavigatorProps): 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <AppRootView>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          documentTitle={{ formatter: () => title }}
-          onReady={() => PageStack.flushPending()}
-          onStateChange={(state) => PageStack.sync(state)}
-        >
-          <Stack.Navigator
-            initialRouteName="/"
-            screenOptions={({ route }) => ({
-              headerShown: false,
-              ...(route.name === 'page'
-                ? routeOptions(PageStack.entry((route.params as { id: string }).id)?.kind ?? 'standard')
-                : {}),
-            })}
+        <AppEndGate>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={{ formatter: () => title }}
+            onReady={() => PageStack.flushPending()}
+            onStateChange={(state) => PageStack.sync(state)}
           >
-            <Stack.Screen name="/" component={RootPage} />
-            <Stack.Screen name="page" component={PageRoute} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-        <ToastHost />
+            <Stack.Navigator
+              initialRouteName="/"
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                ...(route.name === 'page'
+                  ? routeOptions(PageStack.entry((route.params as { id: string }).id)?.kind ?? 'standard')
+                  : {}),
+              })}
+            >
+              <Stack.Screen name="/" component={RootPage} />
+              <Stack.Screen name="page" component={PageRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+          <ToastHost />
+        </AppEndGate>
       </AppRootView>
     </SafeAreaProvider>
   );

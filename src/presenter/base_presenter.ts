@@ -108,8 +108,11 @@ export class BasePresenter {
       return;
     }
     if (showLoading) void this.startLoadingWidget();
-    const token = await this._token();
-    this._run(() => HttpRequest.postFile(url, params, token, true, this.cancelToken.token), url, 'upload');
+    this._run(
+      async () => HttpRequest.postFile(url, params, await this._token(), true, this.cancelToken.token),
+      url,
+      'upload',
+    );
   }
 
   /** Judges a strict or raw answer, shows its toast, and tells whether it passes. */
@@ -216,13 +219,15 @@ export class BasePresenter {
       return;
     }
     if (showLoading) void this.startLoadingWidget();
-    const token = await this._token();
     const cancel = this.cancelToken.token;
+    // the token read is part of the send: a secure store that refuses ends like a lost answer
     this._run(
-      () =>
-        type === RequestType.Post
+      async () => {
+        const token = await this._token();
+        return type === RequestType.Post
           ? HttpRequest.post(url, params, token, cancel)
-          : HttpRequest.get(url, params, token, cancel),
+          : HttpRequest.get(url, params, token, cancel);
+      },
       url,
       rule,
     );
@@ -235,8 +240,11 @@ export class BasePresenter {
       try {
         result = await send();
       } catch (error) {
-        console.log('请求失败 ' + errorText(error));
-        result = new ResultData('', false, Code.NO_RESPONSE);
+        // the wrapper itself never rejects: this is a failure before sending (the token read), and
+        // it ends as the wrapper's own failures do, a silent 666 with one HttpErrorEvent
+        const message = errorText(error);
+        console.log('请求失败 ' + message);
+        result = new ResultData(Code.errorHandleFunction(Code.NO_RESPONSE, message), false, Code.NO_RESPONSE);
       }
       let passed = false;
       try {

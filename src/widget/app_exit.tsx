@@ -1,41 +1,16 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Overlay, OverlayEntry } from '../base/overlay';
+import { AppEnd } from '../base/app_end';
 import { SystemUi } from '../base/system_ui';
 
-let closedEntry: OverlayEntry | null = null;
-
 /**
- * Ends the app. Where the page cannot end its own process (a browser tab; iOS forbids it), an opaque
- * layer over everything shows that the app has closed and takes every touch.
+ * Ends the app. Where the page cannot end its own process (a browser tab; iOS forbids it), the whole
+ * app is taken down under a closed screen (see AppEndGate).
  */
 export function exitApp(): void {
   SystemUi.exitProcess();
-  if (closedEntry) return;
-  closedEntry = new OverlayEntry(
-    () => (
-      <View testID="appClosed" style={styles.closed} onStartShouldSetResponder={() => true}>
-        <Text style={styles.text}>Orvane 已关闭</Text>
-      </View>
-    ),
-    true,
-  );
-  Overlay.of().insert(closedEntry);
+  AppEnd.end();
 }
 
-/** Takes the closed layer away again (tests). */
+/** Brings the app back after an exit (tests). */
 export function resetAppExit(): void {
-  closedEntry?.remove();
-  closedEntry = null;
+  AppEnd.reset();
 }
-
-const styles = StyleSheet.create({
-  closed: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { fontSize: 16, color: '#474747' },
-});

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { nextWebViewHandle, type UrlWebViewProps } from './url_web_view_types';
@@ -20,8 +20,9 @@ export function UrlWebView(props: UrlWebViewProps): React.ReactElement {
       testID="urlWebView"
       style={styles.fill}
       source={{ uri: url }}
-      // only web addresses reach the view itself; everything else goes through the delegate first
-      originWhitelist={['http://*', 'https://*']}
+      // Every address goes to the screen's check: with a narrower list the library would hand
+      // tel:, app schemes and javascript: to the system without asking it.
+      originWhitelist={['*']}
       javaScriptEnabled
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures={false}
@@ -34,6 +35,8 @@ export function UrlWebView(props: UrlWebViewProps): React.ReactElement {
       }
       onLoadStart={(e: { nativeEvent: WebViewNavigation }) => onPageStarted?.(e.nativeEvent.url)}
       onLoad={(e: { nativeEvent: WebViewNavigation }) => onPageFinished?.(e.nativeEvent.url)}
+      // a failed load shows a blank page in the app's own look, not the library's English error text
+      renderError={() => <View testID="urlWebViewBlank" style={styles.blank} />}
       onError={(e: { nativeEvent: { description?: string; code?: number } }) =>
         onWebResourceError?.(`${e.nativeEvent.code ?? ''} ${e.nativeEvent.description ?? ''}`.trim())
       }
@@ -41,4 +44,7 @@ export function UrlWebView(props: UrlWebViewProps): React.ReactElement {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+});

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ import { PageStack } from '../page_stack';
 import { ScreenView } from '../screen_view';
 import { SystemUi } from '../system_ui';
 import { ExamplePage, log } from '../testing/example_screen';
-import { flush, renderApp } from '../testing/harness';
+import { flush, inAct, renderApp } from '../testing/harness';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-safe-area-context', () => {
@@ -74,7 +74,7 @@ afterEach(() => jest.useRealTimers());
 describe('frame', () => {
   test('a new screen: transparent status-bar spacer, no app bar, no overlays, white page, scrolling body', async () => {
     await renderApp();
-    void NavUtils.navigatorToPage(null, new PlainPage());
+    void inAct(() => NavUtils.navigatorToPage(null, new PlainPage()));
     await flush(1100);
     const body = screen.getByText('plain body');
     expect(body).toBeTruthy();
@@ -96,10 +96,10 @@ describe('frame', () => {
     ['both hidden', false, false, 812],
   ])('body height with %s', async (_name, status, appBar, expected) => {
     await renderApp();
-    void NavUtils.navigatorToPage(null, new PlainPage());
+    void inAct(() => NavUtils.navigatorToPage(null, new PlainPage()));
     await flush(1100);
-    plain!.hideShowStatus(status);
-    plain!.hideShowAppBar(appBar);
+    inAct(() => plain!.hideShowStatus(status));
+    inAct(() => plain!.hideShowAppBar(appBar));
     await flush();
     const bodies = screen.getAllByTestId('baseBody');
     expect(flat(bodies[bodies.length - 1]!.props.style)).toMatchObject({ width: 375, height: expected });
@@ -111,27 +111,31 @@ describe('frame', () => {
 
   test('loading overlay comes and goes over an unchanged body; error overlay tap resumes', async () => {
     await renderApp();
-    void NavUtils.navigatorToPage(null, new ExamplePage());
+    void inAct(() => NavUtils.navigatorToPage(null, new ExamplePage()));
     await flush(1100);
     const state = PageStack.topEntry()!.scope as unknown as BaseWidgetState;
-    await state.startLoadingWidget();
+    await act(async () => {
+      await state.startLoadingWidget();
+    });
     await flush();
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(screen.getByText('count 0')).toBeTruthy();
-    await state.endLoadingWidget();
+    await act(async () => {
+      await state.endLoadingWidget();
+    });
     await flush();
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(screen.getByText('count 0')).toBeTruthy();
 
     const spy = jest.spyOn(console, 'log');
-    state.update(() => (state.isErrorShow = true));
+    inAct(() => state.update(() => (state.isErrorShow = true)));
     await flush();
     expect(screen.getByText('网络错误')).toBeTruthy();
     log.length = 0;
     fireEvent.press(screen.getByTestId('baseError'));
     expect(spy).toHaveBeenCalledWith('取消网络错误');
     expect(log).toEqual(['a:onResume']);
-    state.update();
+    inAct(() => state.update());
     await flush();
     expect(screen.queryByText('网络错误')).toBeNull();
     spy.mockRestore();
@@ -141,7 +145,7 @@ describe('frame', () => {
 describe('hooks', () => {
   test('a pushed screen runs its hooks in order, pop disposes it', async () => {
     await renderApp();
-    const done = NavUtils.navigatorToPage(null, new ExamplePage());
+    const done = inAct(() => NavUtils.navigatorToPage(null, new ExamplePage()));
     await flush(1100);
     expect(log.slice(0, 3)).toEqual(['a:onCreate', 'a:buildWidget', 'a:didChangeDepend']);
     expect(NavigatorManger.instance.pageNames).toEqual(['MainTabBarWidget', 'ExamplePage']);
@@ -163,7 +167,7 @@ describe('hooks', () => {
     const { LocalStorage } = jest.requireActual('../../common/locsto/local_storage');
     await LocalStorage.save('expTime', String(Math.round(Date.now() / 1000) + 3600), 'string');
     await LocalStorage.save('isLogin', true, 'bool');
-    void NavUtils.navigatorToPage(null, new ExamplePage());
+    void inAct(() => NavUtils.navigatorToPage(null, new ExamplePage()));
     await flush(1100);
     fireEvent.press(screen.getByTestId('load-a'));
     await flush(10);
@@ -176,7 +180,7 @@ describe('hooks', () => {
 describe('back action', () => {
   test('on a pushed page it pops and then runs appBarBack', async () => {
     await renderApp();
-    const done = NavUtils.navigatorToPage(null, new ExamplePage());
+    const done = inAct(() => NavUtils.navigatorToPage(null, new ExamplePage()));
     await flush(1100);
     log.length = 0;
     fireEvent.press(screen.getByTestId('appBarBack'));
@@ -209,7 +213,7 @@ describe('request entries sign the map they are given', () => {
     const spy = jest.spyOn(BasePresenter.prototype, 'loadResultData').mockResolvedValue();
     const raw = jest.spyOn(BasePresenter.prototype, 'loadResult').mockResolvedValue();
     await renderApp();
-    void NavUtils.navigatorToPage(null, new PlainPage());
+    void inAct(() => NavUtils.navigatorToPage(null, new PlainPage()));
     await flush(1100);
     const state = plain!;
     spy.mockClear();

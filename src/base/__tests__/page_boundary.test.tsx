@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { expectConsoleErrors } from '../../common/net/test_support/console_guard';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { LoanInnerPageInnerPageState } from '../../page/home/loan_inner_page';
 import type { StateClass } from '../base_sw';
@@ -77,6 +78,7 @@ afterEach(() => {
  * expected, so they are collected and kept off the console; any other error line goes through.
  */
 function boundaryReports(): string[] {
+  expectConsoleErrors(/error boundary you provided, PageBoundary/);
   const original = console.error;
   const reports: string[] = [];
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {

@@ -2,7 +2,7 @@ import { NavUtils } from '../../common/utils/nav_utils';
 import { AppLifecycle, AppLifecycleState } from '../app_lifecycle';
 import { NavigatorManger } from '../navigator_manger';
 import { ExamplePage, log, OtherExamplePage } from '../testing/example_screen';
-import { captureConsoleLines, flush, renderApp } from '../testing/harness';
+import { captureConsoleLines, flush, inAct, renderApp } from '../testing/harness';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../common/net/http_request', () => ({
@@ -35,9 +35,9 @@ describe('app pause and resume reach the top page only', () => {
 
   test('two pushed screens: only the top one hears pause and resume; inactive and detached call nothing', async () => {
     await renderApp();
-    void NavUtils.navigatorToPage(null, new ExamplePage('A', 'a'));
+    void inAct(() => NavUtils.navigatorToPage(null, new ExamplePage('A', 'a')));
     await flush(1100);
-    void NavUtils.navigatorToPage(null, new OtherExamplePage('B', 'b'));
+    void inAct(() => NavUtils.navigatorToPage(null, new OtherExamplePage('B', 'b')));
     await flush(1100);
     log.length = 0;
     consoleLines.length = 0;
@@ -52,9 +52,9 @@ describe('app pause and resume reach the top page only', () => {
 
   test('two live screens of the same class both hear it while one is on top', async () => {
     await renderApp();
-    void NavUtils.navigatorToPage(null, new ExamplePage('A', 'a'));
+    void inAct(() => NavUtils.navigatorToPage(null, new ExamplePage('A', 'a')));
     await flush(1100);
-    void NavUtils.navigatorToPage(null, new ExamplePage('A2', 'a2'));
+    void inAct(() => NavUtils.navigatorToPage(null, new ExamplePage('A2', 'a2')));
     await flush(1100);
     log.length = 0;
     await dispatch(AppLifecycleState.paused);
@@ -63,12 +63,12 @@ describe('app pause and resume reach the top page only', () => {
 
   test('a popped top screen gets one onPause and leaves the stack; the one below is untouched', async () => {
     await renderApp();
-    void NavUtils.navigatorToPage(null, new ExamplePage('A', 'a'));
+    void inAct(() => NavUtils.navigatorToPage(null, new ExamplePage('A', 'a')));
     await flush(1100);
-    void NavUtils.navigatorToPage(null, new OtherExamplePage('B', 'b'));
+    void inAct(() => NavUtils.navigatorToPage(null, new OtherExamplePage('B', 'b')));
     await flush(1100);
     log.length = 0;
-    NavUtils.pop(null);
+    inAct(() => NavUtils.pop(null));
     await flush(1100);
     expect(log.filter((l) => !l.endsWith('buildWidget'))).toEqual(['b:onDes', 'b:onPause']);
     expect(NavigatorManger.instance.pageNames).toEqual(['MainTabBarWidget', 'ExamplePage']);

@@ -15,6 +15,9 @@ export async function flush(ms = 0): Promise<void> {
   do {
     const step = Math.min(left, 50);
     await act(async () => {
+      // two turns: act's own check that it is awaited runs as a (faked) microtask, so the await
+      // must have reached act before the timers move
+      await Promise.resolve();
       await Promise.resolve();
       jest.advanceTimersByTime(step);
       await Promise.resolve();
@@ -54,4 +57,13 @@ export function captureConsoleLines(): string[] {
     });
   });
   return lines;
+}
+
+/** Runs a call that updates the screens (a push, a pop, a rebuild) inside act and gives back its value. */
+export function inAct<T>(fn: () => T): T {
+  let out: T | undefined;
+  act(() => {
+    out = fn();
+  });
+  return out as T;
 }

@@ -1,5 +1,6 @@
+import { requireOptionalNativeModule } from 'expo';
 import * as Application from 'expo-application';
-import { NativeModules, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { buildSettings } from '../config/build_settings';
 
@@ -17,12 +18,30 @@ export class DeviceUtils {
     return null;
   }
 
-  /** The install channel answered by the app's own native code; null when that module is missing. */
-  static async getChannel(): Promise<string | null> {
-    const channel = NativeModules[buildSettings.channelName] as
-      { channelMetaValue?: () => Promise<string> } | undefined;
-    if (!channel || typeof channel.channelMetaValue !== 'function') return null;
-    const value = await channel.channelMetaValue();
+  /**
+   * The install channel answered by the app's own native code (modules/orvane-channel) under the
+   * name of the build setting. Rejects when that module is absent or fails, so the caller sends
+   * nothing; the console line says why.
+   */
+  static async getChannel(): Promise<string> {
+    const channel = requireOptionalNativeModule<{ channelMetaValue?: () => Promise<unknown> }>(
+      buildSettings.channelName,
+    );
+    if (!channel || typeof channel.channelMetaValue !== 'function') {
+      console.log('当前渠道_error no native module ' + buildSettings.channelName);
+      throw new Error('no channel module');
+    }
+    let value: unknown;
+    try {
+      value = await channel.channelMetaValue();
+    } catch (error) {
+      console.log('当前渠道_error ' + (error instanceof Error ? error.message : String(error)));
+      throw error;
+    }
+    if (typeof value !== 'string') {
+      console.log('当前渠道_error not a text');
+      throw new Error('channel answer is not a text');
+    }
     console.log('当前渠道' + value);
     return value;
   }

@@ -4,7 +4,8 @@ export class DeviceUtils {
     return null;
   }
 
-  static async getChannel(): Promise<string | null> {
-    return null;
+  /** Never asked in the browser (its callers ask on Android only); rejects like a missing module. */
+  static async getChannel(): Promise<string> {
+    throw new Error('no channel module');
   }
 }

@@ -6,6 +6,7 @@ import type { BuildContext } from '../../base/build_context';
 import { PageStack } from '../../base/page_stack';
 import { SystemUi } from '../../base/system_ui';
 import { LocalStorage } from '../locsto/local_storage';
+import { maskUrl } from '../net/log_mask';
 import { StringUtils } from './string_utils';
 import { WvPage } from './wv_page';
 
@@ -162,7 +163,8 @@ export class NavUtils {
         const token = await LocalStorage.get('Authorization', 'string');
         address = appendQuery(address, 'token', token ?? '');
       }
-      if (!appendToken && !payState) console.log('网页地址' + address);
+      // the account is the user's phone number: only the address's shape reaches the console
+      if (!appendToken && !payState) console.log('网页地址' + maskUrl(address));
       void NavUtils.navigatorToPage(context, NavUtils._wvPage(context, address, title, payState));
     })().catch((error: unknown) => console.log('navWv_error ' + String(error)));
   }

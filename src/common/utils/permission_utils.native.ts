@@ -1,20 +1,24 @@
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import { LocalStorage } from '../locsto/local_storage';
-
 export type PermissionState = 'granted' | 'denied' | 'undetermined' | 'permanentlyDenied';
 
-const ASKED_KEY = 'storagePermissionAsked';
-
-/** Storage permission as the update check needs it (Android before 13 only; later versions have none). */
+/**
+ * Storage permission as the update check needs it (Android before 13 only; later versions have none).
+ * Decided from the platform's own answer alone: the update flow shows no permission prompt, and
+ * without one a refusal cannot be told from "never asked", so anything but granted is undetermined
+ * and sends the user to the app's settings. Nothing about it is stored.
+ */
 export class PermissionUtils {
   static async storageStatus(): Promise<PermissionState> {
     if (Platform.OS !== 'android') return 'granted';
     if (typeof Platform.Version === 'number' && Platform.Version >= 33) return 'granted';
-    const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
-    if (await PermissionsAndroid.check(permission)) return 'granted';
-    const asked = await LocalStorage.get(ASKED_KEY, 'bool');
-    return asked === true ? 'permanentlyDenied' : 'undetermined';
+    try {
+      const granted = await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+      return granted ? 'granted' : 'undetermined';
+    } catch (error) {
+      console.log('permission_check_error ' + String(error));
+      return 'undetermined';
+    }
   }
 
   static async isStoragePermanentlyDenied(): Promise<boolean> {
@@ -25,9 +29,7 @@ export class PermissionUtils {
     return (await PermissionUtils.storageStatus()) === 'undetermined';
   }
 
-  /** Records that the user was sent to settings, so the next refusal counts as final. */
   static async openAppSettings(): Promise<void> {
-    await LocalStorage.save(ASKED_KEY, true, 'bool');
     try {
       await Linking.openSettings();
     } catch (error) {

@@ -5,13 +5,13 @@ import { PackageInfo } from './package_info';
 
 /**
  * `path` + "?app_ver=&app_store=&app_os=&app_phone_code=" (build number, store word, os code, device),
- * values as they are, sent only once all have arrived.
+ * values as they are, sent only once all have arrived. Rejects when the Android channel cannot be read.
  */
 export async function platformQuery(path: string): Promise<string> {
   const buildNumber = await PackageInfo.buildNumber();
   const device = await DeviceUtils.getDevice();
   let os = 0;
-  let store: string | null = 'appStore';
+  let store = 'appStore';
   if (Platform.OS === 'android') store = await DeviceUtils.getChannel();
   else if (Platform.OS === 'ios') os = 1;
   return (
@@ -19,7 +19,7 @@ export async function platformQuery(path: string): Promise<string> {
     '?app_ver=' +
     String(buildNumber) +
     '&app_store=' +
-    String(store) +
+    store +
     '&app_os=' +
     os +
     '&app_phone_code=' +

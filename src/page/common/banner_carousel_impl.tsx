@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -17,7 +18,8 @@ export default function BannerCarouselImpl<T>(props: BannerCarouselProps<T>): Re
         autoplayInterval={3000}
         animation={{ type: 'timing', duration: 300 }}
         orientation="horizontal"
-        renderItem={({ item, index }) => <>{itemBuilder(item, index)}</>}
+        // the carousel measures each item through props it adds to it: a view takes them, a fragment cannot
+        renderItem={({ item, index }) => <View style={styles.item}>{itemBuilder(item, index)}</View>}
         onConfigurePanGesture={(gesture) => {
           // the page around scrolls vertically
           gesture.activeOffsetX([-10, 10]);
@@ -29,3 +31,5 @@ export default function BannerCarouselImpl<T>(props: BannerCarouselProps<T>): Re
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ item: { flex: 1 } });

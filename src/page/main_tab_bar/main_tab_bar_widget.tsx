@@ -110,7 +110,14 @@ export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarW
 
   /** Asks the server for a newer version; sent without login, with the loading overlay. */
   async initAppUpdate(): Promise<void> {
-    const path = await buildVersionQuery();
+    let path: string;
+    try {
+      path = await buildVersionQuery();
+    } catch (error) {
+      // no device identifier or channel from the native side: nothing to ask with, nothing shown
+      console.log('version_info_error ' + String(error));
+      return;
+    }
     await UpdateUtils.init();
     this.loadNoAccLogin(path, RequestType.Get, true, null, false);
   }

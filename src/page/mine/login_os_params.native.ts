@@ -8,7 +8,7 @@ export async function loginOsParams(): Promise<Params> {
   if (Platform.OS === 'ios') return { os: '1', store: 'appStore' };
   if (Platform.OS === 'android') {
     const channel = await DeviceUtils.getChannel();
-    return { os: '0', store: channel ?? '' };
+    return { os: '0', store: channel };
   }
   return { store: 'appStore' };
 }

@@ -6,6 +6,7 @@ import { RequestType } from '../../base/base_sate';
 import type { BaseSw, StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
 import { buildSettings } from '../../common/config/build_settings';
+import { EventBus } from '../../common/utils/event_bus_utils';
 import { LocalStorage } from '../../common/locsto/local_storage';
 import { isJsonInteger, isJsonObject } from '../../common/net/json_codec';
 import type { ResultData } from '../../common/net/result_data';
@@ -61,7 +62,18 @@ export class MineInnerPageState extends BaseInnerWidgetState<MineInnerPage> impl
     this.hideShowAppBar(false);
     this.hideShowStatus(false);
     this.loadNoAccLogin('/company/info', RequestType.Get, true, null, false);
+    // a login that returns straight to the tabs must show the user at once, not on the next tab switch
+    new EventBus().on('navPage', this._navPageListener);
   }
+
+  onDes(): void {
+    super.onDes();
+    new EventBus().off('navPage', this._navPageListener);
+  }
+
+  private _navPageListener = (arg: unknown): void => {
+    if (arg === 'loginSuccess') this._isLogin();
+  };
 
   didChangeDepend(): void {
     console.log('我的didChangeDepend');

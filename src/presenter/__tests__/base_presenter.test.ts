@@ -5,6 +5,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { startMockServer, type MockServer } from '../../../mock-api/server';
 import { buildSettings } from '../../common/config/build_settings';
 import { LocalStorage } from '../../common/locsto/local_storage';
+import { Code } from '../../common/net/code';
+import type { HttpErrorEvent } from '../../common/net/event';
 import { HttpRequest } from '../../common/net/http_request';
 import { ResultData } from '../../common/net/result_data';
 import { captureConsole } from '../../common/net/test_support/console_capture';
@@ -259,6 +261,49 @@ describe('judging', () => {
     spy.mockRestore();
     expect(screen.calls).toEqual(['error flag off', 'loading on', 'loading off']);
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a secure store that refuses the token read', () => {
+  const secureGet = jest.requireMock('expo-secure-store').getItemAsync as jest.Mock;
+
+  const FULL = ['error flag off', 'loading on', 'loading off'];
+  test.each([
+    [
+      'strict',
+      (p: BasePresenter) => p.loadResultData('/t/x', RequestType.Post, true, { a: '1' }, true),
+      FULL,
+    ],
+    // raw requests leave the error flag alone
+    [
+      'raw',
+      (p: BasePresenter) => p.loadResult('/t/x', RequestType.Get, true, null, false, true),
+      FULL.slice(1),
+    ],
+    [
+      'upload',
+      (p: BasePresenter) =>
+        p.upLoadFileResultData('/upload/img', RequestType.Post, true, { file: 'x' }, true),
+      FULL,
+    ],
+  ])('%s: overlay hidden, silent, one 666 event, nothing sent', async (_name, start, calls) => {
+    await login();
+    const events: HttpErrorEvent[] = [];
+    const stop = Code.eventBus.listen((e) => events.push(e));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    secureGet.mockRejectedValueOnce(new Error('keystore locked'));
+    const done = screen.answers();
+    await start(presenter);
+    await done;
+    await tick();
+    stop();
+    process.off('unhandledRejection', unhandled);
+    expect(screen.calls).toEqual(calls);
+    expect(events.map((e) => e.code)).toEqual([666]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });
 

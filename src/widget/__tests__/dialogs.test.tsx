@@ -353,7 +353,7 @@ describe('PriAgreeDialog', () => {
     await settle();
     expect(screen.getAllByText('信息授权及隐私协议').length).toBeGreaterThan(0);
     expect(console.log).toHaveBeenCalledWith(
-      expect.stringMatching(/^网页地址.*\/agreement\/privacy\?account=$/),
+      expect.stringMatching(/^网页地址.*\/agreement\/privacy\?account=\*\*\*$/),
     );
     await act(async () => NavUtils.pop(null));
     await settle();
@@ -377,6 +377,8 @@ describe('PriAgreeDialog', () => {
     // here (not Android) the app shows that it has closed and takes every touch
     expect(screen.getByTestId('appClosed')).toBeTruthy();
     expect(screen.getByText('Orvane 已关闭')).toBeTruthy();
+    // nothing of the app lives on under it: the screens below are gone
+    expect(screen.queryByText('HomeStandIn')).toBeNull();
     exit.mockClear();
   });
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { AppInfoEntity } from '../../bean/app_info_entity';
 import { buildSettings } from '../../common/config/build_settings';
 import { AppUpdater } from '../../common/utils/app_updater';
-import { PermissionUtils, type PermissionState } from '../../common/utils/permission_utils';
 import { launch } from '../launch';
 import { NavIosUpdateDialog } from '../NavIosUpdateDialog';
 import { NavStoPerDialog } from '../NavStoPerDialog';
@@ -14,30 +14,24 @@ jest.mock('../launch', () => ({ launch: jest.fn(async () => true) }));
 jest.mock('../../common/utils/app_updater', () => ({
   AppUpdater: { updateByInfo: jest.fn(async () => true) },
 }));
-let mockPermission: PermissionState = 'granted';
-jest.mock('../../common/utils/permission_utils', () => ({
-  PermissionUtils: {
-    isStoragePermanentlyDenied: jest.fn(async () => mockPermission === 'permanentlyDenied'),
-    isStorageUndetermined: jest.fn(async () => mockPermission === 'undetermined'),
-    openAppSettings: jest.fn(async () => undefined),
-  },
-}));
 
 const launchMock = launch as jest.Mock;
 const updateByInfo = AppUpdater.updateByInfo as jest.Mock;
-const openSettings = PermissionUtils.openAppSettings as jest.Mock;
 let openURL: jest.SpyInstance;
+let openSettings: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   launchMock.mockClear();
   updateByInfo.mockClear();
-  openSettings.mockClear();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
+  openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  openSettings.mockClear();
 });
 afterEach(() => {
   resetStack();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -125,6 +119,30 @@ describe('NavIosUpdateDialog', () => {
 });
 
 describe('NavStoPerDialog', () => {
+  // An Android 10 phone: the real permission layer asks the platform, whose answer is faked here.
+  const saved = {
+    OS: Object.getOwnPropertyDescriptor(Platform, 'OS')!,
+    Version: Object.getOwnPropertyDescriptor(Platform, 'Version')!,
+  };
+  const setVersion = (v: number) =>
+    Object.defineProperty(Platform, 'Version', { get: () => v, configurable: true });
+  let check: jest.SpyInstance;
+  let answer: boolean | Error = true;
+  beforeEach(() => {
+    Object.defineProperty(Platform, 'OS', { get: () => 'android', configurable: true });
+    setVersion(29);
+    answer = true;
+    check = jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', saved.OS);
+    Object.defineProperty(Platform, 'Version', saved.Version);
+  });
+
   test('shows the notice with its two buttons', async () => {
     await show(new NavStoPerDialog(record({ do_update: 1 })));
     for (const text of ['存储权限', '更新应用需要开启存储权限、安装应用权限', '开启权限', '升级']) {
@@ -133,31 +151,39 @@ describe('NavStoPerDialog', () => {
   });
 
   test.each([
-    ['permanentlyDenied' as const, '开启权限'],
-    ['permanentlyDenied' as const, '升级'],
-    ['undetermined' as const, '开启权限'],
-    ['undetermined' as const, '升级'],
-  ])('permission %s: "%s" opens the settings and keeps the dialog', async (permission, label) => {
-    mockPermission = permission;
-    await show(new NavStoPerDialog(record({ do_update: 1, url: 'https://dl.example/a.apk' })));
-    await tap(label);
-    expect(openSettings).toHaveBeenCalledTimes(1);
-    expect(updateByInfo).not.toHaveBeenCalled();
-    expect(stackDepth()).toBe(2);
-    // once the permission is settled the next tap hands over the update
-    mockPermission = 'granted';
-    await tap(label);
-    expect(updateByInfo).toHaveBeenCalledTimes(1);
-    expect(stackDepth()).toBe(1);
-  });
+    ['not granted', '开启权限', false],
+    ['not granted', '升级', false],
+    ['a failing query', '升级', new Error('no activity')],
+  ])(
+    '%s: "%s" opens the settings and keeps the dialog; granted later, the next tap updates',
+    async (_n, label, first) => {
+      answer = first;
+      await show(new NavStoPerDialog(record({ do_update: 1, url: 'https://dl.example/a.apk' })));
+      await tap(label);
+      expect(check).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      expect(updateByInfo).not.toHaveBeenCalled();
+      expect(stackDepth()).toBe(2);
+      // nothing about the permission is stored: only the platform's answer counts
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      answer = true;
+      await tap(label);
+      expect(updateByInfo).toHaveBeenCalledTimes(1);
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      expect(stackDepth()).toBe(1);
+    },
+  );
 
   test.each([
-    ['granted' as const, 1, true],
-    ['denied' as const, 0, false],
+    ['granted', 29, true, 1, true],
+    ['granted', 29, true, 0, false],
+    // Android 13 and later have no storage permission: the platform is not asked
+    ['Android 13', 33, false, 1, true],
   ])(
-    'permission %s, do_update %d: the record goes to the updater and the dialog closes',
-    async (permission, doUpdate, hasUpdate) => {
-      mockPermission = permission;
+    '%s (API %d), do_update %d: the record goes to the updater and the dialog closes',
+    async (_name, version, granted, doUpdate, hasUpdate) => {
+      setVersion(version);
+      answer = granted;
       await show(new NavStoPerDialog(record({ do_update: doUpdate, url: 'https://dl.example/a.apk' })));
       await tap('升级');
       expect(updateByInfo).toHaveBeenCalledWith({
@@ -170,6 +196,7 @@ describe('NavStoPerDialog', () => {
       });
       expect(openSettings).not.toHaveBeenCalled();
       expect(stackDepth()).toBe(1);
+      if (version >= 33) expect(check).not.toHaveBeenCalled();
     },
   );
 
@@ -178,7 +205,7 @@ describe('NavStoPerDialog', () => {
     [1, true],
     [undefined, true],
   ])('do_update %s: close icon %s', async (doUpdate, closeIcon) => {
-    mockPermission = 'undetermined';
+    answer = false;
     await show(new NavStoPerDialog(record({ do_update: doUpdate })));
     expect(screen.queryByTestId('dialogClose') !== null).toBe(closeIcon);
     if (closeIcon) {

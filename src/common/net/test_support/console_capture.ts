@@ -1,5 +1,8 @@
+import { findLeak, forbidOnConsole } from './console_guard';
+
 // Test helper: records every console line of a test file and checks that none of the given
-// secrets ever reached it. Lines are kept quiet unless CONSOLE_ECHO is set.
+// secrets ever reached it. Lines are kept quiet unless CONSOLE_ECHO is set. The suite-wide guard
+// (jest.after-env.js) still sees every line, console.error included.
 export interface ConsoleCapture {
   lines: string[];
   /** Texts that must never appear on the console. */
@@ -29,11 +32,14 @@ export function captureConsole(): ConsoleCapture {
   console.error = record;
   return {
     lines,
-    forbid: (...items) => items.filter((s) => s !== '').forEach((s) => secrets.add(s)),
+    forbid: (...items) => {
+      items.filter((s) => s !== '').forEach((s) => secrets.add(s));
+      forbidOnConsole(...items);
+    },
     clear: () => {
       lines.length = 0;
     },
-    leaks: () => all.filter((line) => [...secrets].some((s) => line.includes(s))),
+    leaks: () => all.filter((line) => [...secrets].some((s) => line.includes(s)) || findLeak(line) !== null),
     restore: () => Object.assign(console, originals),
   };
 }

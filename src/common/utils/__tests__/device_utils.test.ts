@@ -1,9 +1,9 @@
 import * as Application from 'expo-application';
-import { NativeModules, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
-import { buildSettings } from '../../config/build_settings';
 import { captureConsole } from '../../net/test_support/console_capture';
 import { DeviceUtils } from '../device_utils';
+import { installChannelModule, removeChannelModule } from '../test_support/channel_module';
 
 jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: jest.fn(async () => 'IDFV-1111'),
@@ -14,7 +14,7 @@ const capture = captureConsole();
 const original = Platform.OS;
 afterEach(() => {
   Platform.OS = original;
-  delete (NativeModules as Record<string, unknown>)[buildSettings.channelName];
+  removeChannelModule();
   capture.clear();
 });
 afterAll(() => {
@@ -41,14 +41,24 @@ describe('DeviceUtils (phones)', () => {
 
   test('channel: asks "channelMetaValue" on the named module and passes the text on unchanged', async () => {
     const channelMetaValue = jest.fn(async () => 'huawei_store');
-    (NativeModules as Record<string, unknown>)[buildSettings.channelName] = { channelMetaValue };
+    installChannelModule(channelMetaValue);
     expect(await DeviceUtils.getChannel()).toBe('huawei_store');
     expect(channelMetaValue).toHaveBeenCalledWith();
     expect(capture.lines).toEqual(['当前渠道huawei_store']);
   });
 
-  test('channel: null when the module is absent', async () => {
-    expect(await DeviceUtils.getChannel()).toBeNull();
+  test.each([
+    ['the module is absent', null, /^当前渠道_error no native module/],
+    [
+      'the native code fails',
+      async () => Promise.reject(new Error('ERR_NO_CHANNEL')),
+      /^当前渠道_error ERR_NO_CHANNEL/,
+    ],
+    ['the answer is not a text', async () => 360, /^当前渠道_error not a text/],
+  ])('channel: rejects when %s, with a console line saying why', async (_name, impl, line) => {
+    if (impl) installChannelModule(impl);
+    await expect(DeviceUtils.getChannel()).rejects.toThrow();
+    expect(capture.lines).toEqual([expect.stringMatching(line)]);
   });
 });
 
@@ -56,6 +66,6 @@ describe('DeviceUtils (browser twin)', () => {
   test('no device identifier and no channel module', async () => {
     const web = (jest.requireActual('../device_utils.ts') as typeof import('../device_utils')).DeviceUtils;
     expect(await web.getDevice()).toBeNull();
-    expect(await web.getChannel()).toBeNull();
+    await expect(web.getChannel()).rejects.toThrow();
   });
 });

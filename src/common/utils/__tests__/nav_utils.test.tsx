@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Text } from 'react-native';
 
@@ -8,10 +8,11 @@ import { NavigatorManger } from '../../../base/navigator_manger';
 import { PageStack } from '../../../base/page_stack';
 import { SystemUi } from '../../../base/system_ui';
 import { ExamplePage, log, OtherExamplePage } from '../../../base/testing/example_screen';
-import { captureConsoleLines, flush, renderApp } from '../../../base/testing/harness';
+import { captureConsoleLines, flush, inAct, renderApp } from '../../../base/testing/harness';
 import { LocalStorage } from '../../locsto/local_storage';
 import { CustomRoute, fastOutSlowIn, forFade } from '../../animation/CustomRoute';
 import { appendQuery, NavUtils } from '../nav_utils';
+import { WvPage } from '../wv_page';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../net/http_request', () => ({
@@ -56,7 +57,7 @@ const topState = () => PageStack.topEntry()!.scope as unknown as BaseWidgetState
 describe('pushes hand back the popped value', () => {
   test('fade push: settles with the value the page pops with', async () => {
     await renderApp();
-    const result = NavUtils.navigatorToPage<string>(null, new ExamplePage());
+    const result = inAct(() => NavUtils.navigatorToPage<string>(null, new ExamplePage()));
     await flush(1100);
     fireEvent.press(screen.getByTestId('done-a'));
     await expect(result).resolves.toBe('done-a');
@@ -64,14 +65,16 @@ describe('pushes hand back the popped value', () => {
 
   test('popping until "/" from three pages deep leaves the main screen and settles every push', async () => {
     await renderApp();
-    const first = NavUtils.navigatorToRoutePage(null, new ExamplePage('1', 'p1'), '/ExamplePage');
+    const first = inAct(() =>
+      NavUtils.navigatorToRoutePage(null, new ExamplePage('1', 'p1'), '/ExamplePage'),
+    );
     await flush(600);
-    const second = NavUtils.navigatorToPage(null, new OtherExamplePage('2', 'p2'));
+    const second = inAct(() => NavUtils.navigatorToPage(null, new OtherExamplePage('2', 'p2')));
     await flush(1100);
-    const third = NavUtils.navigatorToSflPage(null, new SheetPage());
+    const third = inAct(() => NavUtils.navigatorToSflPage(null, new SheetPage()));
     await flush(100);
     expect(PageStack.depth()).toBe(4);
-    NavUtils.popUntil(null, '/');
+    inAct(() => NavUtils.popUntil(null, '/'));
     await expect(Promise.all([first, second, third])).resolves.toEqual([null, null, null]);
     await flush(1100);
     expect(PageStack.depth()).toBe(1);
@@ -80,11 +83,11 @@ describe('pushes hand back the popped value', () => {
 
   test('popping until a named route stops there', async () => {
     await renderApp();
-    void NavUtils.navigatorToRoutePage(null, new ExamplePage('1', 'p1'), '/ExamplePage');
+    void inAct(() => NavUtils.navigatorToRoutePage(null, new ExamplePage('1', 'p1'), '/ExamplePage'));
     await flush(600);
-    const upper = NavUtils.navigatorToPage(null, new OtherExamplePage('2', 'p2'));
+    const upper = inAct(() => NavUtils.navigatorToPage(null, new OtherExamplePage('2', 'p2')));
     await flush(1100);
-    NavUtils.popUntil(null, '/ExamplePage');
+    inAct(() => NavUtils.popUntil(null, '/ExamplePage'));
     await expect(upper).resolves.toBeNull();
     await flush(1100);
     expect(PageStack.depth()).toBe(2);
@@ -93,9 +96,9 @@ describe('pushes hand back the popped value', () => {
 
   test('a route name that is not on the stack pops down to the main screen, never below it', async () => {
     await renderApp();
-    void NavUtils.navigatorToPage(null, new ExamplePage());
+    void inAct(() => NavUtils.navigatorToPage(null, new ExamplePage()));
     await flush(1100);
-    NavUtils.popUntil(null, '/Nowhere');
+    inAct(() => NavUtils.popUntil(null, '/Nowhere'));
     await flush(1100);
     expect(PageStack.depth()).toBe(1);
     expect(screen.getByText('产品')).toBeTruthy();
@@ -119,14 +122,16 @@ describe('transitions', () => {
 
   test('the delayed push shows "加载中..." for one second, then pushes by name', async () => {
     await renderApp();
-    void NavUtils.navigatorToPage(null, new ExamplePage('caller', 'c'));
+    void inAct(() => NavUtils.navigatorToPage(null, new ExamplePage('caller', 'c')));
     await flush(1100);
     const caller = topState();
-    const done = NavUtils.navigatorToRoutePageLoadProgress(
-      caller,
-      new OtherExamplePage('next', 'n'),
-      '/EvaluateFinishPage',
-      caller.presenter,
+    const done = inAct(() =>
+      NavUtils.navigatorToRoutePageLoadProgress(
+        caller,
+        new OtherExamplePage('next', 'n'),
+        '/EvaluateFinishPage',
+        caller.presenter,
+      ),
     );
     await expect(done).resolves.toBeUndefined();
     await flush(10);
@@ -141,10 +146,10 @@ describe('transitions', () => {
   test('the sheet push leaves the page below visible and rendered', async () => {
     await renderApp();
     // (a page below on the standard route: in tests the native-driven fade never reaches the JS props)
-    void NavUtils.navigatorToRoutePage(null, new ExamplePage('below', 'b'), '/ExamplePage');
+    void inAct(() => NavUtils.navigatorToRoutePage(null, new ExamplePage('below', 'b'), '/ExamplePage'));
     await flush(1100);
     expect(paintedAt(screen.getByText('count 0', { includeHiddenElements: true }))).toBe(true);
-    void NavUtils.navigatorToSflPage(null, new SheetPage());
+    void inAct(() => NavUtils.navigatorToSflPage(null, new SheetPage()));
     await flush(20);
     expect(screen.getByText('sheet card')).toBeTruthy();
     // the page below is still rendered, and nothing above it hides it
@@ -158,18 +163,18 @@ describe('back', () => {
   test('the system back key pops pages, is swallowed by dialogs, and leaves the app from the root', async () => {
     await renderApp();
     expect(PageStack.handleSystemBack()).toBe(false);
-    const page = NavUtils.navigatorToPage(null, new ExamplePage());
+    const page = inAct(() => NavUtils.navigatorToPage(null, new ExamplePage()));
     await flush(1100);
-    const dialog = NavUtils.showDialog(null, () => <Text>a dialog</Text>);
+    const dialog = inAct(() => NavUtils.showDialog(null, () => <Text>a dialog</Text>));
     await flush(200);
-    expect(PageStack.handleSystemBack()).toBe(true);
+    expect(await act(async () => PageStack.handleSystemBack())).toBe(true);
     await flush(200);
     expect(screen.getByText('a dialog')).toBeTruthy();
-    expect(await NavUtils.maybePop(null)).toBe(false);
-    NavUtils.pop(null, 'ignored');
+    expect(await act(async () => NavUtils.maybePop(null))).toBe(false);
+    inAct(() => NavUtils.pop(null, 'ignored'));
     await expect(dialog).resolves.toBe('ignored');
     await flush(200);
-    expect(PageStack.handleSystemBack()).toBe(true);
+    expect(await act(async () => PageStack.handleSystemBack())).toBe(true);
     await expect(page).resolves.toBeNull();
   });
 
@@ -178,7 +183,7 @@ describe('back', () => {
     await renderApp();
     NavUtils.clickAppBarBack(null);
     expect(exit).toHaveBeenCalledTimes(1);
-    void NavUtils.navigatorToPage(null, new ExamplePage());
+    void inAct(() => NavUtils.navigatorToPage(null, new ExamplePage()));
     await flush(1100);
     const state = topState();
     state.onWillPop = () => false;
@@ -194,11 +199,13 @@ describe('back', () => {
 
   test('clickAppBarBackValue pops at once and then asks for the payment status', async () => {
     await renderApp();
-    void NavUtils.navigatorToPage(null, new ExamplePage());
+    void inAct(() => NavUtils.navigatorToPage(null, new ExamplePage()));
     await flush(1100);
     const order: string[] = [];
     const payState = { payFinish: () => order.push(`payFinish depth ${PageStack.depth()}`) };
-    await NavUtils.clickAppBarBackValue(null, payState);
+    await act(async () => {
+      await NavUtils.clickAppBarBackValue(null, payState);
+    });
     expect(order).toEqual(['payFinish depth 1']);
   });
 });
@@ -213,7 +220,11 @@ describe('web pages', () => {
     if (account !== undefined) await LocalStorage.save('account', account, 'string');
     NavUtils.navWebView(null, 'https://h.example/agreement/reg', '注册协议');
     await flush(1100);
-    expect(consoleLines).toContain('网页地址' + expected);
+    const top = PageStack.topEntry()?.content as WvPage;
+    expect(top.url).toBe(expected);
+    // the account is a phone number: the console only sees the address with its value masked
+    expect(consoleLines).toContain('网页地址https://h.example/agreement/reg?account=***');
+    if (account) expect(consoleLines.join('\n')).not.toContain(account);
     expect(screen.getByText('注册协议')).toBeTruthy();
   });
 

@@ -1,10 +1,9 @@
-import { Linking, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { buildVersionQuery } from '../../../page/main_tab_bar/version_query';
 import { AppUpdater } from '../app_updater';
 import { DeviceUtils } from '../device_utils';
 import { PackageInfo } from '../package_info';
-import { PermissionUtils } from '../permission_utils';
 import { UpdateUtils } from '../update_utils';
 
 const mockShown: string[] = [];
@@ -69,8 +68,8 @@ describe('the decision', () => {
     ['android', 'granted', 12, 1, [], null],
     ['android', 'granted', 13, 1, [], { hasUpdate: true, versionCode: 13 }],
     ['android', 'granted', 13, 0, [], { hasUpdate: false, versionCode: 13 }],
-    ['android', 'undetermined', 13, 1, ['NavStoPerDialog 13'], null],
-    ['android', 'permanentlyDenied', 13, 1, ['NavStoPerDialog 13'], null],
+    ['android', 'not granted', 13, 1, ['NavStoPerDialog 13'], null],
+    ['android', 'a failing query', 13, 1, ['NavStoPerDialog 13'], null],
     ['ios', 'granted', 13, 0, ['NavIosUpdateDialog 13'], null],
     ['ios', 'granted', 11, 1, [], null],
     ['web', 'granted', 13, 1, [], null],
@@ -79,11 +78,12 @@ describe('the decision', () => {
     '%s, permission %s, ver %p, do_update %p',
     async (platform, permission, ver, doUpdate, dialogs, handed) => {
       os = platform;
-      jest.spyOn(PermissionUtils, 'storageStatus').mockResolvedValue(permission as never);
-      jest
-        .spyOn(PermissionUtils, 'isStoragePermanentlyDenied')
-        .mockResolvedValue(permission === 'permanentlyDenied');
-      jest.spyOn(PermissionUtils, 'isStorageUndetermined').mockResolvedValue(permission === 'undetermined');
+      // the platform's answer; the app's permission layer maps it
+      jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async () => {
+        if (permission === 'a failing query') throw new Error('no activity');
+        return permission === 'granted';
+      });
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const updater = jest.spyOn(AppUpdater, 'updateByInfo').mockResolvedValue(true);
       await UpdateUtils.update(record(ver, doUpdate), null);
       await Promise.resolve();

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
@@ -128,7 +128,7 @@ describe('products within the limit', () => {
     ]);
     const wv = jest.spyOn(NavUtils, 'navLoadCouponsWv').mockImplementation(() => {});
     const state = await open();
-    state.update();
+    act(() => state.update());
     const version = await PackageInfo.version();
     expect(state.bannerImageUrl).toBe(buildSettings.bannerUrl + '/app/img/product_banner.png?v=' + version);
     fireEvent.press(screen.getByTestId('couponBanner'));
@@ -146,7 +146,7 @@ describe('products within the limit', () => {
     const open1 = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const sheet = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: 'opened' } as never);
     const refused = await open();
-    refused.update();
+    act(() => refused.update());
     fireEvent.press(screen.getByTestId('couponBanner'));
     await waitFor(() => expect(paths().filter((p) => p === '/user/coupon')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 100));
@@ -155,7 +155,7 @@ describe('products within the limit', () => {
     unmount?.();
     server.requests.length = 0;
     const state = await open();
-    state.update();
+    act(() => state.update());
     fireEvent.press(screen.getByTestId('couponBanner'));
     // the phones' default for a web address (the browser sheet on iOS, where jest runs)
     await waitFor(() => expect(sheet).toHaveBeenCalledWith('https://offer.example/c'));

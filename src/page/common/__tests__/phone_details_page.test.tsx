@@ -74,8 +74,9 @@ describe('product details built by the route table, without a product', () => {
     expect(requested()).toEqual(sent);
     const top = PageStack.topEntry();
     expect(top?.name).toBe(route);
-    const content = top?.content as RentPhonePage & SelectAmountDateEvaPage;
-    expect(status === 5 ? content.product : content.productEntityEntity).toBeNull();
+    // the two screens name their product differently
+    const page = top?.content as RentPhonePage & SelectAmountDateEvaPage;
+    expect(status === 5 ? page.product : page.productEntityEntity).toBeNull();
   });
 });
 
@@ -84,4 +85,17 @@ test('a product with an empty image list shows its name and no carousel', async 
   await open(new PhoneDetailsPage(product));
   expect(screen.getByTestId('phoneDetailsName').props.children).toBe('Lumo');
   expect(screen.queryByTestId('phoneDetailsBanner')).toBeNull();
+});
+
+test.each([
+  [3, '/SelectAmountDateEvaPage', 'productEntityEntity'],
+  [5, '/RentPhonePage', 'product'],
+] as const)('user status %i hands this product to %s as its %s', async (status, route, field) => {
+  statusAnswer = { status: 200, msg: 'ok', data: { status } };
+  const product = new ExcLimitProductEntityEntity().fromJson({ id: 7, name: 'Lumo', imgs: [] });
+  await open(new PhoneDetailsPage(product));
+  await tapRentPhone();
+  const top = PageStack.topEntry();
+  expect(top?.name).toBe(route);
+  expect((top?.content as unknown as Record<string, unknown>)[field]).toBe(product);
 });

@@ -1,13 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AppLifecycle, AppLifecycleState } from '../../../base/app_lifecycle';
-import { captureConsoleLines, flush, renderApp } from '../../../base/testing/harness';
+import { captureConsoleLines, flush, inAct, renderApp } from '../../../base/testing/harness';
 import { EventBus } from '../../../common/utils/event_bus_utils';
+import { installChannelModule, removeChannelModule } from '../../../common/utils/test_support/channel_module';
 import { NavUtils } from '../../../common/utils/nav_utils';
 import { UpdateUtils } from '../../../common/utils/update_utils';
 import { ExamplePage } from '../../../base/testing/example_screen';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// the platform's answers on an Android phone
+jest.mock('expo-application', () => ({
+  ...jest.requireActual('expo-application'),
+  getAndroidId: () => 'ANDROID-2222',
+}));
 jest.mock('../../../common/net/http_request', () => ({
   HttpRequest: { get: jest.fn(() => new Promise(() => {})), post: jest.fn(() => new Promise(() => {})) },
 }));
@@ -121,7 +128,7 @@ describe('tabs', () => {
     new EventBus().emit('navPage');
     await flush();
     expect(screen.getByLabelText('产品').props.accessibilityState).toEqual({ selected: true });
-    new EventBus().emit('navPage', 'payBill');
+    inAct(() => new EventBus().emit('navPage', 'payBill'));
     await flush();
     expect(screen.getByLabelText('账单').props.accessibilityState).toEqual({ selected: true });
     expect(built('payment')).toBe(true);
@@ -136,7 +143,7 @@ describe('tabs', () => {
     await flush();
     expect(mockTabLog).toEqual(['home.onPause', 'home.onResume']);
     expect(consoleLines).toContain('首页_onResume');
-    void NavUtils.navigatorToPage(null, new ExamplePage());
+    void inAct(() => NavUtils.navigatorToPage(null, new ExamplePage()));
     await flush(1100);
     mockTabLog.length = 0;
     AppLifecycle.dispatch(AppLifecycleState.paused);
@@ -162,6 +169,31 @@ describe('start-up', () => {
     );
     // the request shows the loading overlay until its answer is in
     expect(screen.getByText('加载中...')).toBeTruthy();
+  });
+
+  test.each([
+    ['answers', async () => 'xiaomi', 1],
+    ['fails', async () => Promise.reject(new Error('ERR_NO_CHANNEL')), 0],
+    ['is absent', null, 0],
+  ])('Android: when the channel module %s, the update check is sent that often', async (_n, impl, sent) => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    if (impl) installChannelModule(impl);
+    try {
+      const { HttpRequest } = jest.requireMock('../../../common/net/http_request');
+      HttpRequest.get.mockClear();
+      await renderApp({ consent: true });
+      await flush(10);
+      expect(HttpRequest.get).toHaveBeenCalledTimes(sent);
+      if (sent) expect(HttpRequest.get.mock.calls[0][0]).toContain('&app_store=xiaomi&app_os=0');
+      else {
+        expect(consoleLines.some((l) => l.startsWith('当前渠道_error'))).toBe(true);
+        expect(screen.queryByText('加载中...')).toBeNull();
+      }
+    } finally {
+      Platform.OS = os;
+      removeChannelModule();
+    }
   });
 
   test('without stored consent the privacy dialog opens and no update check is sent', async () => {

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { NativeModules, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
-import { buildSettings } from '../../../common/config/build_settings';
 import { LocalStorage } from '../../../common/locsto/local_storage';
 import { DeviceUtils } from '../../../common/utils/device_utils';
 import { EventBus } from '../../../common/utils/event_bus_utils';
+import { installChannelModule, removeChannelModule } from '../../../common/utils/test_support/channel_module';
 import { NavUtils } from '../../../common/utils/nav_utils';
 import { ViewUtils } from '../../../common/utils/view_utils';
 import { LoginCodePage, type _LoginCodePageWidgetState } from '../login_code_page';
@@ -58,7 +58,7 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   Platform.OS = 'ios';
-  delete (NativeModules as Record<string, unknown>)[buildSettings.channelName];
+  removeChannelModule();
 });
 
 function open(phone: string | null = PHONE) {
@@ -287,24 +287,22 @@ describe('login', () => {
 describe('os and store of the login request', () => {
   test('Android sends os 0 and the install channel', async () => {
     Platform.OS = 'android';
-    (NativeModules as Record<string, unknown>)[buildSettings.channelName] = {
-      channelMetaValue: jest.fn(async () => 'huawei'),
-    };
+    installChannelModule(async () => 'huawei');
     open();
     await typeCodeAndLogin('123456');
     expect(server.to('/user/login')[0]!.params).toMatchObject({ os: '0', store: 'huawei' });
   });
 
-  test('Android sends nothing when the channel lookup fails', async () => {
+  test.each([
+    ['the native code fails', async () => Promise.reject(new Error('ERR_NO_CHANNEL'))],
+    ['the module is absent', null],
+  ])('Android sends nothing and shows nothing when %s', async (_name, impl) => {
     Platform.OS = 'android';
-    (NativeModules as Record<string, unknown>)[buildSettings.channelName] = {
-      channelMetaValue: jest.fn(async () => {
-        throw new Error('no channel');
-      }),
-    };
+    if (impl) installChannelModule(impl);
     open();
     await typeCodeAndLogin('123456');
     expect(server.sent).toHaveLength(0);
+    expect(screen.queryByText(/渠道|错误/)).toBeNull();
   });
 
   test('elsewhere (the browser build) there is no os and the store is appStore', async () => {

@@ -126,6 +126,27 @@ describe('personal-centre tab', () => {
     expect(screen.getByText('\t\t我的银行卡')).toBeTruthy();
   });
 
+  test('a login that returns to the tabs shows the user at once ("loginSuccess"); other payloads do not', async () => {
+    server.answer('/user/info', info({ account: '13800138000', estimate_money: 5000, bind_card: 1 }));
+    const view = showScreen<MineInnerPageState>(new MineInnerPage());
+    await settle();
+    expect(screen.getByText('注册 / 登陆')).toBeTruthy();
+    await logIn();
+    act(() => new EventBus().emit('navPage', 'payBill'));
+    await settle();
+    expect(server.to('/user/info')).toHaveLength(0);
+    act(() => new EventBus().emit('navPage', 'loginSuccess'));
+    await settle();
+    expect(server.to('/user/info')).toHaveLength(1);
+    expect(screen.getByText('138****8000')).toBeTruthy();
+    expect(screen.getByText('我的租赁额度：5000元')).toBeTruthy();
+    // a disposed tab no longer listens
+    view.unmount();
+    act(() => new EventBus().emit('navPage', 'loginSuccess'));
+    await settle();
+    expect(server.to('/user/info')).toHaveLength(1);
+  });
+
   test('every entry opens its screen or web page; the phone row does nothing', async () => {
     jest.spyOn(NavUtils, 'navWebView').mockImplementation((_c, url, title) => {
       journal.push(`web ${url} ${title}`);
@@ -172,6 +193,7 @@ describe('settings', () => {
       shown.push(this);
     });
     const { state } = showScreen<_MineSettingPageWidgetState>(new MineSettingPage());
+    await act(async () => undefined); // the version read lands
     fireEvent.press(screen.getByTestId('logoutButton'));
     expect(shown).toHaveLength(1);
     expect(shown[0]!.listener).toBe(state);
