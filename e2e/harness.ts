@@ -56,6 +56,11 @@ export interface AppHandle {
   consoleLines: string[];
   /** Uncaught errors of the page; any of them fails the test. */
   pageErrors: Error[];
+  /**
+   * Console errors the test causes on purpose and that do not fail it, such as the browser's own
+   * "Failed to load resource" line for an answer the test scripts to fail.
+   */
+  expectedConsoleErrors: RegExp[];
 }
 
 let mockServer: MockServer | null = null;
@@ -189,7 +194,14 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
   const page = await context.newPage();
-  const handle: AppHandle = { page, context, mock: m, consoleLines: [], pageErrors: [] };
+  const handle: AppHandle = {
+    page,
+    context,
+    mock: m,
+    consoleLines: [],
+    pageErrors: [],
+    expectedConsoleErrors: [],
+  };
   page.on('console', (msg) => handle.consoleLines.push(`${msg.type()}: ${msg.text()}`));
   page.on('pageerror', (err) => handle.pageErrors.push(err));
   current = handle;
@@ -258,7 +270,9 @@ afterEach(async () => {
   if (!handle) return;
   const failed = (globalThis as { __e2eTestFailed?: boolean }).__e2eTestFailed === true;
   const errors = handle.pageErrors.slice();
-  const consoleErrors = handle.consoleLines.filter((l) => l.startsWith('error: '));
+  const consoleErrors = handle.consoleLines.filter(
+    (l) => l.startsWith('error: ') && !handle.expectedConsoleErrors.some((re) => re.test(l)),
+  );
   if (failed || errors.length > 0 || consoleErrors.length > 0) {
     try {
       fs.mkdirSync(ARTIFACTS, { recursive: true });

@@ -230,9 +230,11 @@ describe('lease order payment', () => {
   });
 
   test('a cycle stopped after one re-query by a failed query leaves the next payment its four queries', async () => {
-    const { page, mock } = await openLeaseOrder();
+    const app = await openLeaseOrder();
+    const { page, mock } = app;
     mock.state({ payOutcome: 1, payStatus: 0 });
     mock.script('/order/status', [ok({ status: 0 }), { status: 500 }]);
+    app.expectedConsoleErrors.push(/Failed to load resource: the server responded with a status of 500/);
     await chooseColorTerm(page, mock, 1);
     await tick(page);
     await page.getByTestId('rentPay').click();
