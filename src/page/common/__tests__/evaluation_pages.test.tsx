@@ -358,11 +358,15 @@ describe('granted limit', () => {
     await tap('borrowLimitAgreeText', 50);
     expect(ticked()).toBe(true);
 
+    const depth = PageStack.depth();
     await tap('borrowLimitNext', 500);
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(top()?.name).toBe('/BorrowLimitPage');
+    // a second tap while the overlay shows opens no second screen
+    await tap('borrowLimitNext', 100);
     await settle(1200);
     expect(top()?.name).toBe('/EvaluateFinishPage');
+    expect(PageStack.depth()).toBe(depth + 1);
   });
 });
 
