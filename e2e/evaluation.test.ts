@@ -10,7 +10,9 @@ const PHONE = '13912345678';
 const LINK_TEL = '13700000001';
 const OTHER_TEL = '15800000002';
 const OWN_TEL = '18600000003';
-const TYPED = [NAME, ID_NO, PHONE, LINK_TEL, OTHER_TEL, OWN_TEL];
+const CARD_NO = '6228480012345678';
+const CODE = '135790';
+const TYPED = [NAME, ID_NO, PHONE, LINK_TEL, OTHER_TEL, OWN_TEL, CARD_NO, CODE];
 
 /** From the home tab's hot list to a product's "马上拥有". */
 async function rentPhone(page: Page): Promise<void> {
@@ -144,8 +146,25 @@ describe('credit evaluation', () => {
     await waitForText(page, '-- 我的租赁额度--');
     expect(await page.getByTestId('evaluateFinishMoney').innerText()).toBe('8000.00');
 
+    // the binding of this flow: success closes it and opens the exclusive limit, finished stays below
     await page.getByTestId('evaluateFinishNext').click();
-    await waitForText(page, /^(BindBankCardPage|绑定银行卡)$/);
+    await waitForText(page, '添加银行卡');
+    await waitForText(page, '绑定银行卡');
+    await waitForRequest(mock, '/card/info?pay_type=4');
+    mock.state({ smsCode: CODE });
+    const card = [NAME, ID_NO, CARD_NO, PHONE];
+    for (let i = 0; i < card.length; i++) await page.getByTestId('bindField' + i).fill(card[i]!);
+    await page.getByTestId('bindGetCode').click();
+    await waitForText(page, /^(60|59)秒后重新获取$/);
+    await page.getByTestId('bindCodeInput').fill(CODE);
+    await page.getByTestId('bindNext').click();
+    await page.getByTestId('bindNext').waitFor({ state: 'detached' });
+    const binds = mock.requests('/card/bind').filter((r) => r.path === '/card/bind');
+    expect(binds).toHaveLength(1);
+    expect(binds[0]!.body).toMatchObject({ code: CODE, card_no: CARD_NO, pay_type: '4' });
+    await page.getByTestId('applyButton').waitFor({ state: 'visible' });
+    await waitForRequest(mock, '/card/user-bind?pay_type=4');
+    expect(await page.getByText('-- 我的租赁额度--').count()).toBe(1);
     expectQuietConsole(handle);
   });
 });

@@ -34,7 +34,7 @@ export function countdownLabel(seconds: number): string {
   return seconds < 1 ? '获取验证码' : seconds + '秒后重新获取';
 }
 
-/** The parameters of "/card/bind-sms"; "/card/bind" adds "code" and "order_no". */
+/** The parameters of "/card/bind-sms". */
 export function bindParams(
   fields: BindCardFields,
   payType: string | null | undefined,
@@ -46,6 +46,22 @@ export function bindParams(
     phone: fields.reservedPhone ?? '',
     // "as text": an absent pay type goes as the text "null"
     pay_type: payType ?? 'null',
+  };
+}
+
+/** The parameters of "/card/bind": the card values, the code, the kept order number (or ""), the pay type. */
+export function bindCardParams(
+  fields: BindCardFields,
+  payType: string | null | undefined,
+  smsCode: string | null | undefined,
+  smsOrderNo: string | null | undefined,
+): Record<string, string> {
+  const { pay_type, ...card } = bindParams(fields, payType);
+  return {
+    ...card,
+    code: smsCode ?? '',
+    order_no: StringUtils.isEmpty(smsOrderNo) ? '' : (smsOrderNo as string),
+    pay_type,
   };
 }
 

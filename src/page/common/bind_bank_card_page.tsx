@@ -16,6 +16,7 @@ import { BindCardTextFiled, IBindCardTextInputType } from '../../widget/BindCard
 import { answerData, textOf } from '../module/json_list';
 import {
   bindCardCheck,
+  bindCardParams,
   bindParams,
   bindSuccessOf,
   bindTitle,
@@ -283,9 +284,7 @@ export class _BindBankCardPageWidgetState extends BaseWidgetState<BindBankCardPa
     if (!this._isEmpty()) return;
     if (this._emptyToast(this.smsCode, '请输入验证码')) return;
     if (!this._bindCycle.begin()) return;
-    const params = bindParams(this._fields, this.widget.payType);
-    params.code = this.smsCode as string;
-    params.order_no = StringUtils.isEmpty(this.smsOrderNo) ? '' : (this.smsOrderNo as string);
+    const params = bindCardParams(this._fields, this.widget.payType, this.smsCode, this.smsOrderNo);
     this.loadDataResult(BIND, RequestType.Post, true, params);
   };
 

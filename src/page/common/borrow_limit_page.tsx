@@ -27,10 +27,14 @@ export class BorrowLimitPage extends BaseWidget {
 }
 
 const GRADIENT = ['#FFD89A', '#FFCA59'] as const;
+/** The loading second of the push to evaluation finished. */
+const NEXT_LOADING_MS = 1000;
 
 export class _BorrowLimitPageWidgetState extends BaseWidgetState<BorrowLimitPage> {
   isAgree = false;
   estimateMoney = '0';
+  /** Until when "下一步" waits out its second of loading: the overlay lets a second tap through. */
+  private _nextBusyUntil = 0;
 
   onCreate(): void {
     super.onCreate();
@@ -251,6 +255,8 @@ export class _BorrowLimitPageWidgetState extends BaseWidgetState<BorrowLimitPage
       void new CheckAgreeDialog('请阅读并同意《信用检测评估协议》并勾选同意').show(this);
       return;
     }
+    if (Date.now() < this._nextBusyUntil) return;
+    this._nextBusyUntil = Date.now() + NEXT_LOADING_MS;
     void NavUtils.navigatorToRoutePageLoadProgress(
       this,
       new EvaluateFinishPage(),

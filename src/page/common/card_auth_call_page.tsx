@@ -6,6 +6,7 @@ import type { BuildContext } from '../../base/build_context';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
+import { PayCycle } from '../../common/utils/pay_cycle';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { PickerRow, showWheelPicker } from '../../widget/WheelPickerDialog';
@@ -39,12 +40,15 @@ export class CardAuthCallPage extends BaseWidget {
 }
 
 const RELATIONS = encodeColumn(CONTACT_RELATIONS);
+const AUTHENTICATION = '/user/authentication';
 
 export class _CardAuthCallPageWidgetState extends BaseWidgetState<CardAuthCallPage> {
   _linkRelation = UNANSWERED;
   _otherLinkRelation = UNANSWERED;
   _linkTelText: string = PHONE_MARKER;
   _otherLinkTelText: string = PHONE_MARKER;
+  // the loading overlay lets taps through: a second tap would post twice and open two operator checks
+  private readonly _submit = new PayCycle();
 
   onCreate(): void {
     super.onCreate();
@@ -125,6 +129,7 @@ export class _CardAuthCallPageWidgetState extends BaseWidgetState<CardAuthCallPa
   }
 
   private _submitFillContent = (): void => {
+    if (this._submit.open) return;
     const entries = {
       linkRelation: this._linkRelation,
       linkTel: this._linkTelText,
@@ -136,13 +141,19 @@ export class _CardAuthCallPageWidgetState extends BaseWidgetState<CardAuthCallPa
       ViewUtils.toast(this, message);
       return;
     }
+    if (!this._submit.begin()) return;
     const params = addContacts(this.widget.authParams, entries);
     // signing adds its own keys to what it is given: the map keeps only the form's for a later submit
-    this.loadData('/user/authentication', RequestType.Post, true, { ...params });
+    this.loadData(AUTHENTICATION, RequestType.Post, true, { ...params });
   };
 
+  onLoadDataFailed(url: string): void {
+    if (url === AUTHENTICATION) this._submit.end();
+  }
+
   onLoadDataComplete(_result: ResultData, url: string): void {
-    if (url !== '/user/authentication') return;
+    if (url !== AUTHENTICATION) return;
+    this._submit.end();
     void NavUtils.navigatorToRoutePage(this, new MobileOperatorsPage(), '/MobileOperatorsPage');
   }
 }

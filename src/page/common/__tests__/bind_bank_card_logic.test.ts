@@ -1,4 +1,11 @@
-import { bindCardCheck, bindParams, bindSuccessOf, bindTitle, countdownLabel } from '../bind_bank_card_logic';
+import {
+  bindCardCheck,
+  bindCardParams,
+  bindParams,
+  bindSuccessOf,
+  bindTitle,
+  countdownLabel,
+} from '../bind_bank_card_logic';
 import { isIdCardNumber } from '../card_auth_logic';
 
 describe('identity number', () => {
@@ -54,6 +61,23 @@ describe('card values, checked in order', () => {
       pay_type: '3',
     });
     expect(bindParams(full, undefined).pay_type).toBe('null');
+  });
+
+  test.each([
+    ['a kept order number', 'BS7', 'BS7'],
+    ['none kept', null, ''],
+    ['the text "null"', 'null', ''],
+  ])('the binding keys in their order, with %s', (_label, orderNo, sent) => {
+    const params = bindCardParams(full, '3', '246813', orderNo);
+    expect(Object.entries(params)).toEqual([
+      ['name', '张三'],
+      ['id_no', '440304199001011233'],
+      ['card_no', '6222020200112238888'],
+      ['phone', '13800138000'],
+      ['code', '246813'],
+      ['order_no', sent],
+      ['pay_type', '3'],
+    ]);
   });
 });
 

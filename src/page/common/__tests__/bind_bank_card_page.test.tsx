@@ -147,6 +147,8 @@ test('from the bills tab: title "还款", the notice asked with 4, the binding r
     order_no: 'BS1',
     pay_type: '3',
   });
+  const keys = Object.keys(server.to('/card/bind')[0]!.params!).filter((k) => !k.startsWith('sign'));
+  expect(keys).toEqual(['name', 'id_no', 'card_no', 'phone', 'code', 'order_no', 'pay_type']);
   await expect(popped).resolves.toBe('payAmountBindBankCard');
 });
 

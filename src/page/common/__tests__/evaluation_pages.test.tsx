@@ -227,6 +227,22 @@ describe('emergency contacts', () => {
     expect(Object.keys(second).filter((k) => !k.startsWith('sign'))).toEqual(Object.keys(fields));
     expect(top()?.name).toBe('/MobileOperatorsPage');
   });
+
+  test('a second "下一步" while the request is open sends nothing and opens one operator check', async () => {
+    answer('/user/authentication', { body: { status: 200, msg: '提交成功', data: null }, delayMs: 800 });
+    await push(new CardAuthCallPage({ ...IDENTITY }), '/CardAuthCallPage');
+    await pick('cardAuthCallSelect0', 0);
+    type('cardAuthCallInput0', LINK_TEL);
+    await pick('cardAuthCallSelect1', 1);
+    type('cardAuthCallInput1', OTHER_TEL);
+    const depth = PageStack.depth();
+    await tap('cardAuthCallNext', 100);
+    await tap('cardAuthCallNext', 100);
+    await settle(2000);
+    expect(requests('/user/authentication')).toHaveLength(1);
+    expect(top()?.name).toBe('/MobileOperatorsPage');
+    expect(PageStack.depth()).toBe(depth + 1);
+  });
 });
 
 describe('mobile-operator check', () => {
@@ -342,11 +358,15 @@ describe('granted limit', () => {
     await tap('borrowLimitAgreeText', 50);
     expect(ticked()).toBe(true);
 
+    const depth = PageStack.depth();
     await tap('borrowLimitNext', 500);
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(top()?.name).toBe('/BorrowLimitPage');
+    // a second tap while the overlay shows opens no second screen
+    await tap('borrowLimitNext', 100);
     await settle(1200);
     expect(top()?.name).toBe('/EvaluateFinishPage');
+    expect(PageStack.depth()).toBe(depth + 1);
   });
 });
 
