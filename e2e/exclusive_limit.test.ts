@@ -106,8 +106,10 @@ describe('exclusive limit', () => {
     mock.state({ payOutcome: 1, payStatus: 0 });
     mock.script('/vip/status', [{ body: { status: 200, msg: '处理中', data: { status: 0 } } }]);
     mock.script('/vip/apply', [{ delayMs: 600 }, { body: { status: 500, msg: '额度不足' } }]);
-    await agreeAndApply(page);
-    await page.getByTestId('applyButton').click();
+    await page.getByTestId('agreeBlock').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('agreeChecked').waitFor();
+    // both taps land while the first apply is open (two separate clicks can straddle the whole chain)
+    await page.getByTestId('applyButton').dblclick();
     await until(() => mock.requests('/vip/apply').length === 2);
     await waitForText(page, '额度不足');
     await expect(page.getByText('额度不足').count()).resolves.toBe(1);
@@ -174,8 +176,14 @@ describe('exclusive limit', () => {
     await page.getByTestId('addValueSwitch').click();
     await agreeAndApply(page);
     await page.getByTestId('rentPay').waitFor({ state: 'visible' });
-    const info = await waitForRequest(mock, '/order/info');
     const hot = mock.server.data.products.find((p) => p.is_hot === 1)!;
+    await page.getByTestId('rentPhoneScroll').getByText(hot.name).waitFor();
+    // the lease order asks for the order information only after a choice
+    await page.getByTestId('rentColorTermRow').click();
+    await page.getByTestId('chip-0-0').click();
+    await page.getByTestId('chip-1-0').click();
+    await page.getByText('确定', { exact: true }).last().click();
+    const info = await waitForRequest(mock, '/order/info');
     expect(info.body.goods_id).toBe(String(hot.id));
     expect(mock.requests('/vip/apply')).toHaveLength(0);
   });
