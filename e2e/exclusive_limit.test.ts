@@ -120,6 +120,20 @@ describe('exclusive limit', () => {
     expect(tags(mock)[2]).toBe('0');
   });
 
+  test('a code dialog closed by its button leaves the next tap the current tag', async () => {
+    const { page, mock } = await openLimit();
+    mock.state({ payOutcome: 0, payStatus: 0 });
+    await agreeAndApply(page);
+    await enterCode(page);
+    await until(() => tags(mock).length === 2);
+    await waitForText(page, '请输入增值卡支付验证码');
+    await page.getByTestId('dialogClose').click();
+    await page.getByText('请输入增值卡支付验证码').waitFor({ state: 'detached' });
+    await page.getByTestId('applyButton').click();
+    await until(() => tags(mock).length === 3);
+    expect(tags(mock)).toEqual(['0', '1', '1']);
+  });
+
   test('payment account: the web page, back → not paid, then paid → offer', async () => {
     const app = await openLimit('account');
     const { page, mock } = app;
