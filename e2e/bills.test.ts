@@ -206,3 +206,39 @@ describe('logout', () => {
     expect(await page.getByText('租赁中').count()).toBe(0);
   });
 });
+
+describe('the whole journey', () => {
+  test('a paid lease order lands on the tab unloaded; the next visit shows its bills', async () => {
+    const { page, mock } = await openApp({ login: true });
+    mock.state({ userStatus: 5, hasOrder: false });
+    await page.getByTestId('tab1').click();
+    await page.getByTestId('hotProduct0').first().click();
+    await page.getByTestId('rentPhoneButton').click();
+    await page.getByTestId('rentPay').waitFor({ state: 'visible' });
+    await waitForRequest(mock, '/address/list');
+    await page.getByTestId('rentColorTermRow').click();
+    await page.getByTestId('chip-0-0').click();
+    await page.getByTestId('chip-1-0').click();
+    await page.getByText('确定', { exact: true }).last().click();
+    await waitForRequest(mock, '/order/info');
+    await page.getByTestId('rentAgreementTick').click();
+    await page.locator('[data-testid="rentAgreementTick"][aria-checked="true"]').waitFor();
+    await page.getByTestId('rentPay').click();
+    await waitForText(page, '请输入保证金支付验证码');
+    await page.getByTestId('cell-input').fill('123456');
+
+    // paid before the tab was ever shown: it is selected without loading
+    await page.locator('[data-testid="tab2"][aria-selected="true"]').waitFor();
+    await page.getByTestId('rentPay').waitFor({ state: 'detached' });
+    await waitForText(page, '暂无数据');
+    await pause(300);
+    expect(paths(mock, '/termgoods/info')).toHaveLength(0);
+
+    await page.getByTestId('tab0').click();
+    await page.getByTestId('tab2').click();
+    await waitForRequest(mock, '/termgoods/info');
+    const term = mock.requests('/order/submit')[0]!.body.term;
+    for (const text of ['待发货', '还款账单', `1/${term}期`]) await waitForText(page, text);
+    expect(await page.getByText('立即还款').isVisible()).toBe(true);
+  });
+});

@@ -106,8 +106,10 @@ describe('exclusive limit', () => {
     mock.state({ payOutcome: 1, payStatus: 0 });
     mock.script('/vip/status', [{ body: { status: 200, msg: '处理中', data: { status: 0 } } }]);
     mock.script('/vip/apply', [{ delayMs: 600 }, { body: { status: 500, msg: '额度不足' } }]);
-    await agreeAndApply(page);
-    await page.getByTestId('applyButton').click();
+    await page.getByTestId('agreeBlock').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('agreeChecked').waitFor();
+    // both taps land while the first apply is open (two separate clicks can straddle the whole chain)
+    await page.getByTestId('applyButton').dblclick();
     await until(() => mock.requests('/vip/apply').length === 2);
     await waitForText(page, '额度不足');
     await expect(page.getByText('额度不足').count()).resolves.toBe(1);
@@ -116,6 +118,20 @@ describe('exclusive limit', () => {
     await page.getByTestId('applyButton').click();
     await until(() => tags(mock).length === 3);
     expect(tags(mock)[2]).toBe('0');
+  });
+
+  test('a code dialog closed by its button leaves the next tap the current tag', async () => {
+    const { page, mock } = await openLimit();
+    mock.state({ payOutcome: 0, payStatus: 0 });
+    await agreeAndApply(page);
+    await enterCode(page);
+    await until(() => tags(mock).length === 2);
+    await waitForText(page, '请输入增值卡支付验证码');
+    await page.getByTestId('dialogClose').click();
+    await page.getByText('请输入增值卡支付验证码').waitFor({ state: 'detached' });
+    await page.getByTestId('applyButton').click();
+    await until(() => tags(mock).length === 3);
+    expect(tags(mock)).toEqual(['0', '1', '1']);
   });
 
   test('payment account: the web page, back → not paid, then paid → offer', async () => {
@@ -174,8 +190,15 @@ describe('exclusive limit', () => {
     await page.getByTestId('addValueSwitch').click();
     await agreeAndApply(page);
     await page.getByTestId('rentPay').waitFor({ state: 'visible' });
-    // the product of the details screen, handed on through the exclusive limit
-    await page.getByTestId('rentPhoneScroll').getByText('Orvi X15 Pro 256G').first().waitFor();
+    const hot = mock.server.data.products.find((p) => p.is_hot === 1)!;
+    await page.getByTestId('rentPhoneScroll').getByText(hot.name).waitFor();
+    // the lease order asks for the order information only after a choice
+    await page.getByTestId('rentColorTermRow').click();
+    await page.getByTestId('chip-0-0').click();
+    await page.getByTestId('chip-1-0').click();
+    await page.getByText('确定', { exact: true }).last().click();
+    const info = await waitForRequest(mock, '/order/info');
+    expect(info.body.goods_id).toBe(String(hot.id));
     expect(mock.requests('/vip/apply')).toHaveLength(0);
   });
 });
