@@ -4,6 +4,8 @@ import { NavigatorManger } from '../navigator_manger';
 import { PageStack } from '../page_stack';
 import { flush, renderApp } from '../testing/harness';
 import { NavUtils } from '../../common/utils/nav_utils';
+import { realScreen } from '../testing/real_screen';
+import type { BaseSw } from '../base_sw';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../common/net/http_request', () => ({
@@ -37,11 +39,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('the table holds the 14 routes, each "/" + the class name of the screen it builds', () => {
+test('the table holds the 14 routes, each "/" + the class name of the screen it builds', async () => {
   const routes = buildRoutes();
   expect(Object.keys(routes).sort()).toEqual(NAMES.map((n) => '/' + n).sort());
-  for (const [route, build] of Object.entries(routes)) expect('/' + build().pageName).toBe(route);
-  const bind = routes['/BindBankCardPage']!() as BindBankCardPage;
+  for (const [route, build] of Object.entries(routes)) {
+    expect('/' + (await realScreen<BaseSw>(build())).pageName).toBe(route);
+  }
+  const bind = await realScreen<BindBankCardPage>(routes['/BindBankCardPage']!());
   expect([bind.navType, bind.payType, bind.isFirstBind]).toEqual([undefined, undefined, false]);
 });
 

@@ -12,6 +12,7 @@ import { mountStandIn, resetStack, settle } from '../../../widget/test_support/s
 import { PhoneDetailsPage } from '../phone_details_page';
 import type { RentPhonePage } from '../rent_phone_page';
 import type { SelectAmountDateEvaPage } from '../select_amount_date_eva_page';
+import { realScreen } from '../../../base/testing/real_screen';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -69,7 +70,7 @@ describe('product details built by the route table, without a product', () => {
     expect(requested()).toEqual(sent);
     const top = PageStack.topEntry();
     expect(top?.name).toBe(route);
-    expect((top?.content as RentPhonePage | SelectAmountDateEvaPage).product).toBeNull();
+    expect((await realScreen<RentPhonePage | SelectAmountDateEvaPage>(top?.content)).product).toBeNull();
   });
 });
 
