@@ -26,19 +26,18 @@ export class ScreenModule<C extends ScreenCtor = ScreenCtor> {
   }
 
   load(): Promise<C> {
-    this._loading ??= this._load().then(
-      (module) => {
+    this._loading ??= this._load()
+      .then((module) => {
         const ctor = (module as Record<string, unknown>)[this.name];
         if (typeof ctor !== 'function') throw new Error(this.name + ' is not exported by its module');
         this._ctor = ctor as C;
         return this._ctor;
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
         // a failed fetch is tried again on the next use
         this._loading = null;
         throw error;
-      },
-    );
+      });
     return this._loading;
   }
 }
