@@ -38,9 +38,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// On phones the bundle is one file: modules run when first used, not all at start.
-config.transformer.getTransformOptions = async (_entryPoints, options) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: options.platform !== 'web' },
+// On phones the bundle is one file: modules run when first used, not all at start. The web's first
+// script gains too (the request pipeline's libraries, for one, run with the first request).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
 // Inlined EXPO_PUBLIC_* values end up in cached transforms: each set of values gets its own cache,
