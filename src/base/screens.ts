@@ -7,9 +7,10 @@ import { screenTable } from './lazy_screen';
  * To add a screen: add `ExportName: () => import('../page/folder/file_page'),` below (the key must be
  * the class's export name; the compiler checks it), then open it with
  * `NavUtils.navigatorToPage(this, Screens.ExportName(args))`: the factory takes the class's own
- * constructor arguments. Never import a screen class for its value outside its own folder; for its
- * type use `import type`. A named route also goes into buildRoutes (base_app.tsx) as `() => Screens.X()`.
- * Replacing a placeholder with the real screen in the same file needs no change here.
+ * constructor arguments and returns the screen's stand-in (LazyScreen). Outside tests, import a screen
+ * module with `import type` only (lint refuses value imports of `*_page` modules). A named route also
+ * goes into buildRoutes (base_app.tsx) as `() => Screens.ExportName()`. Replacing a placeholder with
+ * the real screen in the same file needs no change here.
  */
 export const Screens = screenTable({
   // tabs (the lease-products tab is part of the first script)

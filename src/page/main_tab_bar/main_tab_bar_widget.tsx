@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BaseSw, StateClass } from '../../base/base_sw';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
 import type { LazyScreen } from '../../base/lazy_screen';
+import { Screens } from '../../base/screens';
 import { ScreenView } from '../../base/screen_view';
 import { LocalStorage } from '../../common/locsto/local_storage';
 import { isJsonObject } from '../../common/net/json_codec';
@@ -14,13 +15,14 @@ import { UpdateUtils } from '../../common/utils/update_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { PriAgreeDialog } from '../../widget/PriAgreeDialog';
 import type { HomeInnerPage } from '../home/home_inner_page';
+// the lease-products tab is the first screen: it belongs in the first script
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { LoanInnerPage } from '../home/loan_inner_page';
 import type { MineInnerPage } from '../mine/mine_inner_page';
 import { answerData } from '../module/json_list';
 import type { PaymentInnerPage } from '../payment/payment_inner_page';
 import { TabGlyph, type TabGlyphName } from './tab_glyph';
 import { buildVersionQuery } from './version_query';
-import { Screens } from '../../base/screens';
 
 export class MainTabBarWidget extends BaseWidget {
   static pageName = 'MainTabBarWidget';
