@@ -40,3 +40,22 @@ test('the renderer, other tabs and pushed screens load when first opened, not at
   await waitForText(page, '商品详情');
   await waitForText(page, '支持七天无理由退换');
 });
+
+test('a slow screen chunk shows the loading overlay, then the screen', async () => {
+  const { page, mock } = await openApp();
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/phone_details_page-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('tab1').click();
+  await waitForRequest(mock, '/goods/hot-list');
+  await page.getByTestId('hotProduct0').click();
+  await waitForText(page, '加载中...');
+  expect(await page.getByTestId('rentPhoneButton').count()).toBe(0);
+  release();
+  await page.getByTestId('rentPhoneButton').waitFor({ state: 'visible' });
+  await expect(page.getByTestId('phoneDetailsName').innerText()).resolves.toBe('Orvi X15 Pro 256G');
+  await page.getByText('加载中...').waitFor({ state: 'detached' });
+});
