@@ -6,4 +6,25 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.tmp/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
   },
+  {
+    // A value import of a screen module puts the screen (and all it imports) into the importer's
+    // script; screens load on demand through the table instead.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**', 'src/**/test_support/**', 'src/base/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['*_page', '*/LoadingUrlPage', '!**/placeholder_page'],
+              allowTypeImports: true,
+              message:
+                'Open screens through Screens (src/base/screens.ts); import a screen module with `import type` only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -6,8 +6,18 @@ const ignore = expoPreset.transformIgnorePatterns.map((p) =>
   p.startsWith('/node_modules/(?!(') ? p.replace('/node_modules/(?!(', `/node_modules/(?!(${esm}|`) : p,
 );
 
+// import() stays native under babel-preset-expo (Metro handles it); jest needs it as a deferred require.
+const transform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, entry]) =>
+    Array.isArray(entry) && entry[0] === 'babel-jest'
+      ? [pattern, ['babel-jest', { ...entry[1], plugins: [require.resolve('./jest.dynamic-import.js')] }]]
+      : [pattern, entry],
+  ),
+);
+
 module.exports = {
   preset: 'jest-expo',
+  transform,
   transformIgnorePatterns: ignore,
   setupFiles: ['<rootDir>/jest.setup.js'],
   // CI machines can be busy; a starved worker should not fail a correct test.

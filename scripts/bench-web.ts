@@ -1,7 +1,11 @@
-// Web start-up benchmark: builds the web export, serves it and the stand-in API server on 127.0.0.1, and in
-// one headless Chromium loads the app cold five times, timing navigation start -> the lease-products tab's
-// first product. The same is timed for a blank page that loads a script of the app bundle's size. Also prints
-// the gzipped JS sizes.
+// Web start-up benchmark against a real blank Expo app: exports the app and the blank app of
+// bench/blank-app (with the repo's own expo, no network), serves both and the stand-in API server on
+// 127.0.0.1, and in one headless Chromium loads them cold, alternating, RUNS times each. Prints the
+// medians of first contentful paint (both) and of the first product on the lease-products tab (app),
+// the gzip size of each first script, and the ratios.
+//   BENCH_SKIP_BUILD=1   reuse .tmp/dist-bench when it exists
+//   BENCH_APP_DIR=path   measure an existing app export instead (built with the sentinel API origin)
+//   BENCH_RUNS=n         loads per app (at least 7)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -9,103 +13,142 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { startMockServer } from '../mock-api/server';
 
 const ROOT = path.resolve(__dirname, '..');
-const OUT = path.join(ROOT, '.tmp', 'dist-bench');
+const BLANK_SRC = path.join(ROOT, 'bench', 'blank-app');
+const APP_OUT = process.env.BENCH_APP_DIR
+  ? path.resolve(process.env.BENCH_APP_DIR)
+  : path.join(ROOT, '.tmp', 'dist-bench');
+const BLANK_OUT = path.join(ROOT, '.tmp', 'dist-blank');
 const SENTINEL = 'http://127.0.0.1:47999';
-const RUNS = 5;
-const BLANK = '/__bench_blank.html';
-const BLANK_JS = '/__bench_blank.js';
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
+const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
-function build(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(OUT, 'index.html'))) return;
-  console.log('building the web export into ' + path.relative(ROOT, OUT) + ' ...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--clear'], {
-    cwd: ROOT,
+function exportWeb(cwd: string, out: string, env: Record<string, string>): void {
+  console.log(
+    `building the web export of ${path.relative(ROOT, cwd) || '.'} into ${path.relative(ROOT, out)} ...`,
+  );
+  execFileSync(EXPO, ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_BASE: SENTINEL,
-      EXPO_PUBLIC_BANNER_URL: `${SENTINEL}/static/banner.png`,
-      EXPO_PUBLIC_CHAT_URL: `${SENTINEL}/h5/chat`,
-    },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
   });
 }
 
-function jsFiles(): string[] {
-  const dir = path.join(OUT, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => path.join(dir, f));
+function build(): void {
+  const have = (dir: string) => fs.existsSync(path.join(dir, 'index.html'));
+  if (!process.env.BENCH_APP_DIR && !(process.env.BENCH_SKIP_BUILD === '1' && have(APP_OUT))) {
+    exportWeb(ROOT, APP_OUT, {
+      EXPO_PUBLIC_API_BASE: SENTINEL,
+      EXPO_PUBLIC_BANNER_URL: `${SENTINEL}/static/banner.png`,
+      EXPO_PUBLIC_CHAT_URL: `${SENTINEL}/h5/chat`,
+    });
+  }
+  // the blank app never changes: built once, then reused
+  if (!have(BLANK_OUT)) exportWeb(BLANK_SRC, BLANK_OUT, {});
 }
 
-/** The bundle index.html loads first. */
-function entryBundle(): string {
-  const html = fs.readFileSync(path.join(OUT, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error('no script in index.html');
-  return path.join(OUT, src.replace(/^\//, ''));
+/** The scripts index.html loads at start (with split bundles: the runtime, the shared modules, the entry). */
+function startScripts(dir: string): string[] {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]!);
+  if (!srcs.length) throw new Error('no script in ' + path.join(dir, 'index.html'));
+  return srcs.map((src) => path.join(dir, src.replace(/^\//, '')));
 }
 
 function gzipSize(file: string): number {
   return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 }
 
-function serve(apiOrigin: string, blankJs: Buffer): Promise<http.Server> {
+/** Gzip and raw bytes of the start scripts, each file compressed on its own as a server would. */
+function startSize(dir: string): { gz: number; raw: number; files: number } {
+  const files = startScripts(dir);
+  return {
+    gz: files.reduce((n, f) => n + gzipSize(f), 0),
+    raw: files.reduce((n, f) => n + fs.statSync(f).size, 0),
+    files: files.length,
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.js': 'application/javascript',
+  '.html': 'text/html; charset=utf-8',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+/** A static server for one export; in the app's, the sentinel origin becomes the stand-in server's. */
+function serve(dir: string, apiOrigin: string | null): Promise<http.Server> {
   const server = http.createServer((req, res) => {
     const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (rel === BLANK) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.end(`<!doctype html><html><body><script src="${BLANK_JS}"></script></body></html>`);
-      return;
-    }
-    if (rel === BLANK_JS) {
-      res.writeHead(200, { 'Content-Type': 'application/javascript', 'Cache-Control': 'no-store' });
-      res.end(blankJs);
-      return;
-    }
-    let file = path.resolve(OUT, '.' + rel);
-    if (!file.startsWith(OUT)) {
+    let file = path.resolve(dir, '.' + rel);
+    if (!file.startsWith(dir)) {
       res.writeHead(403).end();
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(OUT, 'index.html');
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
     let body = fs.readFileSync(file);
-    if (/\.(js|html)$/.test(file)) body = Buffer.from(body.toString('utf8').split(SENTINEL).join(apiOrigin));
-    const type = file.endsWith('.js')
-      ? 'application/javascript'
-      : file.endsWith('.html')
-        ? 'text/html; charset=utf-8'
-        : file.endsWith('.png')
-          ? 'image/png'
-          : 'application/octet-stream';
+    if (apiOrigin && /\.(js|html)$/.test(file)) {
+      body = Buffer.from(body.toString('utf8').split(SENTINEL).join(apiOrigin));
+    }
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
     res.end(body);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+const origin = (server: http.Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+/** One cold load (fresh context: empty cache and storage); times from navigation start. */
+async function load(
+  browser: Browser,
+  url: string,
+  firstProduct: boolean,
+): Promise<{ fcp: number; product: number | null }> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    if (firstProduct) await ctx.addInitScript(() => localStorage.setItem('isComfireAgree', 'true'));
+    const page = await ctx.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    let product: number | null = null;
+    if (firstProduct) {
+      const handle = await page.waitForFunction(
+        () => (document.querySelector('[data-testid="loanRecommend0"]') ? performance.now() : 0),
+        undefined,
+        { polling: 'raf', timeout: 30000 },
+      );
+      product = (await handle.jsonValue()) as number;
+    }
+    const fcp = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+      undefined,
+      { polling: 100, timeout: 30000 },
+    );
+    return { fcp: (await fcp.jsonValue()) as number, product };
+  } finally {
+    await ctx.close();
+  }
 }
 
 async function main(): Promise<void> {
   build();
-  const entry = entryBundle();
-  // same size as the app's first bundle, but it only sets a flag
-  const size = fs.statSync(entry).size;
-  const filler = '/*' + 'x'.repeat(Math.max(0, size - 64)) + '*/';
-  const blankJs = Buffer.from(filler + '\nwindow.__benchReady = performance.now();\n');
+  const appStart = startSize(APP_OUT);
+  const blankStart = startSize(BLANK_OUT);
 
   const mock = await startMockServer({ port: 0 });
-  const web = await serve(mock.url, blankJs);
-  const base = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
+  const appServer = await serve(APP_OUT, mock.url);
+  const blankServer = await serve(BLANK_OUT, null);
   const executablePath =
     process.env.CHROMIUM_PATH ||
     execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
@@ -114,56 +157,53 @@ async function main(): Promise<void> {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
-  const app: number[] = [];
+  const app = { fcp: [] as number[], product: [] as number[] };
   const blank: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      mock.reset();
-      // a fresh context each time: empty cache and storage (cold)
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } });
-      await ctx.addInitScript(() => localStorage.setItem('isComfireAgree', 'true'));
-      const page = await ctx.newPage();
-      await page.goto(base + '/', { waitUntil: 'commit' });
-      const handle = await page.waitForFunction(
-        () => (document.querySelector('[data-testid="loanRecommend0"]') ? performance.now() : 0),
-        undefined,
-        { polling: 'raf', timeout: 30000 },
-      );
-      app.push((await handle.jsonValue()) as number);
-      await ctx.close();
-
-      const bctx = await browser.newContext();
-      const bpage = await bctx.newPage();
-      await bpage.goto(base + BLANK, { waitUntil: 'commit' });
-      const bh = await bpage.waitForFunction(
-        () => (window as { __benchReady?: number }).__benchReady ?? 0,
-        undefined,
-        {
-          polling: 'raf',
-          timeout: 30000,
-        },
-      );
-      blank.push((await bh.jsonValue()) as number);
-      await bctx.close();
+      // alternate which goes first, so neither always meets a warmer machine
+      const order = i % 2 ? ['blank', 'app'] : ['app', 'blank'];
+      for (const which of order) {
+        if (which === 'app') {
+          mock.reset();
+          const r = await load(browser, origin(appServer) + '/', true);
+          app.fcp.push(r.fcp);
+          app.product.push(r.product!);
+        } else {
+          blank.push((await load(browser, origin(blankServer) + '/', false)).fcp);
+        }
+      }
     }
   } finally {
     await browser.close();
-    web.close();
+    appServer.close();
+    blankServer.close();
     await mock.close();
   }
 
-  const files = jsFiles();
-  const total = files.reduce((n, f) => n + gzipSize(f), 0);
-  const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
-  console.log(`runs: ${RUNS} cold loads each, headless Chromium, 127.0.0.1`);
-  console.log(`app: navigation start -> first product on the lease-products tab: median ${fmt(median(app))}`);
-  console.log(`     (${app.map(fmt).join(', ')}; includes the tab's 1 s refresh wait before its requests)`);
-  console.log(`blank page with a ${(size / 1024).toFixed(0)} KB script: median ${fmt(median(blank))}`);
-  console.log(`     (${blank.map(fmt).join(', ')})`);
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const list = (v: number[]) => v.map(ms).join(', ');
+  const appGz = appStart.gz;
+  const blankGz = blankStart.gz;
+  const appDir = path.join(APP_OUT, '_expo', 'static', 'js', 'web');
+  const chunks = fs.readdirSync(appDir).filter((f) => f.endsWith('.js'));
+  const allGz = chunks.reduce((n, f) => n + gzipSize(path.join(appDir, f)), 0);
+  console.log(`runs: ${RUNS} cold loads each, alternating, headless Chromium, 127.0.0.1`);
+  console.log(`first contentful paint, app:   median ${ms(median(app.fcp))}  (${list(app.fcp)})`);
+  console.log(`first contentful paint, blank: median ${ms(median(blank))}  (${list(blank)})`);
   console.log(
-    `JS gzipped: first bundle ${(gzipSize(entry) / 1024).toFixed(1)} KB, all ${files.length} bundles ${(total / 1024).toFixed(1)} KB`,
+    `first product on the lease-products tab, app: median ${ms(median(app.product))}  (${list(app.product)})`,
   );
-  for (const f of files) console.log(`  ${path.basename(f)}: ${(gzipSize(f) / 1024).toFixed(1)} KB gzip`);
+  console.log(`  (includes the tab's 1 s refresh wait before its requests)`);
+  console.log(
+    `first script gzip (what index.html loads at start): app ${kb(appGz)} (${kb(appStart.raw)} raw, ${appStart.files} files), ` +
+      `blank ${kb(blankGz)} (${kb(blankStart.raw)} raw, ${blankStart.files} file${blankStart.files > 1 ? 's' : ''})`,
+  );
+  console.log(`app, all ${chunks.length} scripts: ${kb(allGz)} gzip`);
+  console.log(
+    `ratios app/blank: first script ${(appGz / blankGz).toFixed(2)} (goal <= 2), first contentful paint ${(median(app.fcp) / median(blank)).toFixed(2)} (goal <= 1.5)`,
+  );
 }
 
 main().catch((error: unknown) => {

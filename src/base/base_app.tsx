@@ -1,24 +1,11 @@
 import React from 'react';
 
 import { NavUtils } from '../common/utils/nav_utils';
-import { BindBankCardPage } from '../page/common/bind_bank_card_page';
-import { BorrowLimitPage } from '../page/common/borrow_limit_page';
-import { CardAuthCallPage } from '../page/common/card_auth_call_page';
-import { CardAuthPage } from '../page/common/card_auth_page';
-import { EvaluateFinishPage } from '../page/common/evaluate_finish_page';
-import { EvaluatePage } from '../page/common/evaluate_page';
-import { MobileOperatorsPage } from '../page/common/mobile_operators_page';
-import { PhoneDetailsPage } from '../page/common/phone_details_page';
-import { RentPhonePage } from '../page/common/rent_phone_page';
-import { ReviewProgressPage } from '../page/common/review_progress_page';
-import { SelectAmountDateEvaPage } from '../page/common/select_amount_date_eva_page';
 import { MainTabBarWidget } from '../page/main_tab_bar/main_tab_bar_widget';
-import { LoginCodePage } from '../page/mine/login_code_page';
-import { LoginGetCodePage } from '../page/mine/login_get_code_page';
-import { MineSettingPage } from '../page/mine/mine_setting_page';
 import { AppNavigator } from './app_navigator';
 import type { BaseSw } from './base_sw';
 import type { BuildContext } from './build_context';
+import { Screens } from './screens';
 
 /** The blue swatch of the light theme; 500 is the primary colour. */
 export const blueSwatch = {
@@ -47,20 +34,20 @@ export interface AppConfiguration {
 /** Every named route builds its screen without arguments. */
 export function buildRoutes(): Record<string, (context?: BuildContext) => BaseSw> {
   return {
-    '/LoginCodePage': () => new LoginCodePage(),
-    '/LoginGetCodePage': () => new LoginGetCodePage(),
-    '/MineSettingPage': () => new MineSettingPage(),
-    '/CardAuthPage': () => new CardAuthPage(),
-    '/CardAuthCallPage': () => new CardAuthCallPage(),
-    '/MobileOperatorsPage': () => new MobileOperatorsPage(),
-    '/EvaluatePage': () => new EvaluatePage(),
-    '/BorrowLimitPage': () => new BorrowLimitPage(),
-    '/EvaluateFinishPage': () => new EvaluateFinishPage(),
-    '/BindBankCardPage': () => new BindBankCardPage(),
-    '/SelectAmountDateEvaPage': () => new SelectAmountDateEvaPage(),
-    '/ReviewProgressPage': () => new ReviewProgressPage(),
-    '/PhoneDetailsPage': () => new PhoneDetailsPage(),
-    '/RentPhonePage': () => new RentPhonePage(),
+    '/LoginCodePage': () => Screens.LoginCodePage(),
+    '/LoginGetCodePage': () => Screens.LoginGetCodePage(),
+    '/MineSettingPage': () => Screens.MineSettingPage(),
+    '/CardAuthPage': () => Screens.CardAuthPage(),
+    '/CardAuthCallPage': () => Screens.CardAuthCallPage(),
+    '/MobileOperatorsPage': () => Screens.MobileOperatorsPage(),
+    '/EvaluatePage': () => Screens.EvaluatePage(),
+    '/BorrowLimitPage': () => Screens.BorrowLimitPage(),
+    '/EvaluateFinishPage': () => Screens.EvaluateFinishPage(),
+    '/BindBankCardPage': () => Screens.BindBankCardPage(),
+    '/SelectAmountDateEvaPage': () => Screens.SelectAmountDateEvaPage(),
+    '/ReviewProgressPage': () => Screens.ReviewProgressPage(),
+    '/PhoneDetailsPage': () => Screens.PhoneDetailsPage(),
+    '/RentPhonePage': () => Screens.RentPhonePage(),
   };
 }
 

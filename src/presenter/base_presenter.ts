@@ -8,7 +8,6 @@ import { decodeJson, isJsonInteger, isJsonObject } from '../common/net/json_code
 import { ResultData } from '../common/net/result_data';
 import { StringUtils } from '../common/utils/string_utils';
 import { ViewUtils } from '../common/utils/view_utils';
-import { NavLoginDialog } from '../widget/NavLoginDialog';
 
 export enum RequestType {
   Get = 'GET',
@@ -284,9 +283,10 @@ export class BasePresenter {
 
   private _showLoginDialog(): void {
     try {
-      void Promise.resolve(new NavLoginDialog().getInstance().show(this.context)).catch((error: unknown) =>
-        console.log('login_dialog_error ' + errorText(error)),
-      );
+      // the dialog's code is fetched on its first use
+      void import('../widget/NavLoginDialog')
+        .then(({ NavLoginDialog }) => new NavLoginDialog().getInstance().show(this.context))
+        .catch((error: unknown) => console.log('login_dialog_error ' + errorText(error)));
     } catch (error) {
       console.log('login_dialog_error ' + errorText(error));
     }

@@ -5,7 +5,7 @@ import type { BuildContext } from '../base/build_context';
 import { NavUtils } from '../common/utils/nav_utils';
 import { argb, ViewUtils } from '../common/utils/view_utils';
 import { CusDialog } from './CusDialog';
-import { Html, type HtmlTextStyle } from './html/Html';
+import { Html, type HtmlTextStyle } from './html/html_lazy';
 import { ProductDialogCard, RentPlanClose } from './RentPlanDialog';
 
 const h = (v: number): number => ViewUtils.currentHeight(v);

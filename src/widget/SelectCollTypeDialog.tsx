@@ -10,12 +10,12 @@ import { Config } from '../common/config/config';
 import type { ResultData } from '../common/net/result_data';
 import { NavUtils } from '../common/utils/nav_utils';
 import { ViewUtils } from '../common/utils/view_utils';
-import { BindBankCardPage } from '../page/common/bind_bank_card_page';
 import { answerData, entityList, textOf } from '../page/module/json_list';
 import { RequestType } from '../presenter/base_presenter';
 import { R } from '../r';
 import { assetImage } from '../r_images';
 import { SheetCard, SheetTitle, sheetFrame } from './sheet_parts';
+import { Screens } from '../base/screens';
 
 const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
@@ -167,7 +167,7 @@ export class _SelectCollTypeState extends BaseWidgetState<SelectCollTypeDialog> 
     try {
       value = await NavUtils.navigatorToPage(
         context,
-        new BindBankCardPage(BIND_NAV_TYPE, Config.PAY_TYPE, true),
+        Screens.BindBankCardPage(BIND_NAV_TYPE, Config.PAY_TYPE, true),
       );
     } finally {
       this._binding = false;

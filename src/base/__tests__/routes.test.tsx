@@ -20,6 +20,7 @@ import { NavigatorManger } from '../navigator_manger';
 import { PageStack } from '../page_stack';
 import { flush, inAct, renderApp } from '../testing/harness';
 import { NavUtils } from '../../common/utils/nav_utils';
+import { realScreen } from '../testing/real_screen';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../common/net/http_request', () => ({
@@ -61,11 +62,11 @@ async function renderLoggedIn(): Promise<void> {
   await LocalStorage.save('expTime', String(Math.round(Date.now() / 1000) + 3600), 'string');
 }
 
-test('the table holds the 14 routes, each building its own screen class without arguments', () => {
+test('the table holds the 14 routes, each building its own screen class without arguments', async () => {
   const routes = buildRoutes();
   expect(Object.keys(routes).sort()).toEqual(ROUTES.map(([name]) => name).sort());
-  for (const [name, cls] of ROUTES) expect(routes[name]!()).toBeInstanceOf(cls);
-  const bind = routes['/BindBankCardPage']!() as BindBankCardPage;
+  for (const [name, cls] of ROUTES) expect(await realScreen(routes[name]!())).toBeInstanceOf(cls);
+  const bind = await realScreen<BindBankCardPage>(routes['/BindBankCardPage']!());
   expect([bind.navType, bind.payType, bind.isFirstBind]).toEqual([undefined, undefined, false]);
 });
 

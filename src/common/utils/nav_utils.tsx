@@ -8,7 +8,7 @@ import { SystemUi } from '../../base/system_ui';
 import { LocalStorage } from '../locsto/local_storage';
 import { maskUrl } from '../net/log_mask';
 import { StringUtils } from './string_utils';
-import { WvPage } from './wv_page';
+import { Screens } from '../../base/screens';
 
 /** The loading overlay switches of a screen's presenter (BasePresenter has them). */
 export interface LoadingPresenter {
@@ -192,7 +192,7 @@ export class NavUtils {
     title: string,
     payState: PayFinishState | null,
   ): BaseSw {
-    return new WvPage(url, title, () => {
+    return Screens.WvPage(url, title, () => {
       if (payState) void NavUtils.clickAppBarBackValue(context, payState);
       else NavUtils.clickAppBarBack(context);
     });

@@ -2,8 +2,6 @@ import { Platform } from 'react-native';
 
 import type { BuildContext } from '../../base/build_context';
 import { AppInfoEntity } from '../../bean/app_info_entity';
-import { NavIosUpdateDialog } from '../../widget/NavIosUpdateDialog';
-import { NavStoPerDialog } from '../../widget/NavStoPerDialog';
 import { AppUpdater } from './app_updater';
 import type { UpdateEntity } from './app_updater_types';
 import { PackageInfo } from './package_info';
@@ -57,11 +55,13 @@ export class UpdateUtils {
         (await PermissionUtils.isStoragePermanentlyDenied()) ||
         (await PermissionUtils.isStorageUndetermined())
       ) {
+        const { NavStoPerDialog } = await import('../../widget/NavStoPerDialog');
         void new NavStoPerDialog(entity).show(context);
       } else {
         void AppUpdater.updateByInfo(UpdateUtils._customParseJson(entity));
       }
     } else if (Platform.OS === 'ios') {
+      const { NavIosUpdateDialog } = await import('../../widget/NavIosUpdateDialog');
       void new NavIosUpdateDialog(entity).show(context);
     }
   }

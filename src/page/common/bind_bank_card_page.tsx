@@ -23,7 +23,7 @@ import {
   countdownLabel,
   type BindCardFields,
 } from './bind_bank_card_logic';
-import { SelectAmountDateEvaPage } from './select_amount_date_eva_page';
+import { Screens } from '../../base/screens';
 
 const BIND_SMS = '/card/bind-sms';
 const BIND = '/card/bind';
@@ -350,6 +350,6 @@ export class _BindBankCardPageWidgetState extends BaseWidgetState<BindBankCardPa
       return;
     }
     NavUtils.pop(this);
-    void NavUtils.navigatorToRoutePage(this, new SelectAmountDateEvaPage(), '/SelectAmountDateEvaPage');
+    void NavUtils.navigatorToRoutePage(this, Screens.SelectAmountDateEvaPage(), '/SelectAmountDateEvaPage');
   }
 }

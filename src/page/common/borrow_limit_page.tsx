@@ -14,8 +14,8 @@ import { R } from '../../r';
 import { assetImage } from '../../r_images';
 import { CheckAgreeDialog } from '../../widget/CheckAgreeDialog';
 import { estimateMoneyOf } from './card_auth_logic';
-import { EvaluateFinishPage } from './evaluate_finish_page';
 import { ownAppBar, whiteBackArrow } from './evaluation_parts';
+import { Screens } from '../../base/screens';
 
 /** The first review passed: the estimated limit, the checks, and the credit-check agreement. */
 export class BorrowLimitPage extends BaseWidget {
@@ -259,7 +259,7 @@ export class _BorrowLimitPageWidgetState extends BaseWidgetState<BorrowLimitPage
     this._nextBusyUntil = Date.now() + NEXT_LOADING_MS;
     void NavUtils.navigatorToRoutePageLoadProgress(
       this,
-      new EvaluateFinishPage(),
+      Screens.EvaluateFinishPage(),
       '/EvaluateFinishPage',
       this.presenter,
     );

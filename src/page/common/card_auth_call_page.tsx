@@ -20,7 +20,7 @@ import {
   UNANSWERED,
 } from './card_auth_logic';
 import { ITextInputType, stadiumButton, textRow } from './evaluation_parts';
-import { MobileOperatorsPage } from './mobile_operators_page';
+import { Screens } from '../../base/screens';
 
 /** Second step: two emergency contacts, sent with the identity answers to "/user/authentication". */
 export class CardAuthCallPage extends BaseWidget {
@@ -154,6 +154,6 @@ export class _CardAuthCallPageWidgetState extends BaseWidgetState<CardAuthCallPa
   onLoadDataComplete(_result: ResultData, url: string): void {
     if (url !== AUTHENTICATION) return;
     this._submit.end();
-    void NavUtils.navigatorToRoutePage(this, new MobileOperatorsPage(), '/MobileOperatorsPage');
+    void NavUtils.navigatorToRoutePage(this, Screens.MobileOperatorsPage(), '/MobileOperatorsPage');
   }
 }

@@ -18,8 +18,8 @@ import {
   unansweredQuestions,
   type QuestionKey,
 } from './card_auth_logic';
-import { CardAuthCallPage } from './card_auth_call_page';
 import { ITextInputType, stadiumButton, textRow } from './evaluation_parts';
+import { Screens } from '../../base/screens';
 
 /** First step of the credit evaluation: name, ID number, phone and six questions. Sends nothing. */
 export class CardAuthPage extends BaseWidget {
@@ -142,6 +142,6 @@ export class _CardAuthPageWidgetState extends BaseWidgetState<CardAuthPage> impl
       return;
     }
     const map = identityMap(entries, this._idPhoto1, this._idPhoto2);
-    void NavUtils.navigatorToRoutePage(this, new CardAuthCallPage(map), '/CardAuthCallPage');
+    void NavUtils.navigatorToRoutePage(this, Screens.CardAuthCallPage(map), '/CardAuthCallPage');
   };
 }

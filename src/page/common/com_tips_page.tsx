@@ -9,7 +9,7 @@ import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
-import { LoadingUrlPage } from '../../widget/LoadingUrlPage';
+import { Screens } from '../../base/screens';
 
 /** What an outside lender asks of an applicant, before its offer page opens. */
 export class ComTipsPage extends BaseWidget {
@@ -137,7 +137,7 @@ export class _ComTipsPageWidgetState extends BaseWidgetState<ComTipsPage> {
   private _submit = (): void => {
     const page = this.widget;
     this.loadData('/product/apply', RequestType.Post, false, { id: String(page.id) });
-    void NavUtils.navigatorToPage(this, new LoadingUrlPage(page.name, page.url, page.rule));
+    void NavUtils.navigatorToPage(this, Screens.LoadingUrlPage(page.name, page.url, page.rule));
   };
 
   private _submitFlatBtn(): React.ReactElement {

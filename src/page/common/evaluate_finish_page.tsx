@@ -12,9 +12,9 @@ import { ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
-import { BindBankCardPage } from './bind_bank_card_page';
 import { estimateMoneyOf } from './card_auth_logic';
 import { ownAppBar, whiteBackArrow } from './evaluation_parts';
+import { Screens } from '../../base/screens';
 
 /** The credit check passed: the user's lease limit, and on to binding a bank card. */
 export class EvaluateFinishPage extends BaseWidget {
@@ -154,7 +154,7 @@ export class _CEvaluateFinishPageWidgetState extends BaseWidgetState<EvaluateFin
   private _next = (): void => {
     void NavUtils.navigatorToRoutePage(
       this,
-      new BindBankCardPage('eva_finish', Config.PAY_TYPE, true),
+      Screens.BindBankCardPage('eva_finish', Config.PAY_TYPE, true),
       '/BindBankCardPage',
     );
   };

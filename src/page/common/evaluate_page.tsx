@@ -10,7 +10,7 @@ import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
-import { BorrowLimitPage } from './borrow_limit_page';
+import { Screens } from '../../base/screens';
 
 /** Length of the evaluation animation; the granted limit opens when it is over and the estimate is in. */
 export const EVALUATE_MS = 4000;
@@ -78,7 +78,7 @@ export class _EvaluatePageWidgetState extends BaseWidgetState<EvaluatePage> {
   private _openLimit(): void {
     if (this._limitOpened || !this.isRouteActive) return;
     this._limitOpened = true;
-    void NavUtils.navigatorToRoutePage(this, new BorrowLimitPage(), '/BorrowLimitPage');
+    void NavUtils.navigatorToRoutePage(this, Screens.BorrowLimitPage(), '/BorrowLimitPage');
   }
 
   alignAppBarLeft(_context: BuildContext): React.ReactNode {

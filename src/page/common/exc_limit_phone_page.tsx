@@ -18,7 +18,7 @@ import { launch } from '../../widget/launch';
 import { answerData, entityList } from '../module/json_list';
 import { bannerImageUrl, bannerOffer, couponDestination, type BannerOffer } from './exc_limit_phone_logic';
 import { NetImage } from './net_image';
-import { PhoneDetailsPage } from './phone_details_page';
+import { Screens } from '../../base/screens';
 
 const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
@@ -170,7 +170,7 @@ export class _ExcLimitPhonePageWidgetState extends BaseWidgetState<ExcLimitPhone
         testID={testID}
         style={[styles.card, { paddingTop: h(30) }]}
         onPress={() =>
-          void NavUtils.navigatorToRoutePage(this, new PhoneDetailsPage(product), '/PhoneDetailsPage')
+          void NavUtils.navigatorToRoutePage(this, Screens.PhoneDetailsPage(product), '/PhoneDetailsPage')
         }
       >
         {StringUtils.isEmpty(product.imgUrl) ? null : (

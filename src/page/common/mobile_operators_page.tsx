@@ -9,8 +9,8 @@ import { ViewUtils } from '../../common/utils/view_utils';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
 import { operatorError } from './card_auth_logic';
-import { EvaluatePage } from './evaluate_page';
 import { ITextInputType, stadiumButton, textRow } from './evaluation_parts';
+import { Screens } from '../../base/screens';
 
 /** Third step: the user's own number, checked here only; nothing is sent or kept. */
 export class MobileOperatorsPage extends BaseWidget {
@@ -96,6 +96,6 @@ export class _MobileOperatorsPageWidgetState extends BaseWidgetState<MobileOpera
       ViewUtils.toast(this, message);
       return;
     }
-    void NavUtils.navigatorToRoutePage(this, new EvaluatePage(), '/EvaluatePage');
+    void NavUtils.navigatorToRoutePage(this, Screens.EvaluatePage(), '/EvaluatePage');
   };
 }

@@ -1,8 +1,9 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { StringUtils } from '../../common/utils/string_utils';
+import { NetPicture } from './net_picture';
 
 export interface NetImageProps {
   url: string | null | undefined;
@@ -33,12 +34,9 @@ export class NetImage extends React.Component<NetImageProps, NetImageState> {
     return (
       <View testID={testID} style={[styles.box, style]}>
         {empty ? null : (
-          <Image
-            source={{ uri: url as string }}
-            style={StyleSheet.absoluteFill}
+          <NetPicture
+            uri={url as string}
             contentFit={contentFit}
-            cachePolicy="disk"
-            transition={0}
             onLoad={() => this.setState({ phase: 'done' })}
             onError={() => this.setState({ phase: 'error' })}
           />

@@ -13,17 +13,13 @@ import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
+import { preloadHtml } from '../../widget/html/html_lazy';
 import { PhoneDetailsDialog } from '../../widget/PhoneDetailsDialog';
 import { RentPlanDialog } from '../../widget/RentPlanDialog';
 import { answerData } from '../module/json_list';
 import { BannerCarousel } from './banner_carousel';
-import { CardAuthPage } from './card_auth_page';
-import { EvaluateFinishPage } from './evaluate_finish_page';
-import { EvaluatePage } from './evaluate_page';
 import { NetImage } from './net_image';
-import { RentPhonePage } from './rent_phone_page';
-import { ReviewProgressPage } from './review_progress_page';
-import { SelectAmountDateEvaPage } from './select_amount_date_eva_page';
+import { Screens } from '../../base/screens';
 
 const AMBER = 0xfffbb03b;
 const GREY = 0xff999999;
@@ -65,6 +61,8 @@ export class PhoneDetailsPageWidgetState extends BaseWidgetState<PhoneDetailsPag
     this.hideShowAppBar(false);
     this.hideShowStatus(true);
     this.product = this._productEntityEntity;
+    // the description dialog renders HTML: fetch the renderer while the page fades in
+    preloadHtml();
   }
 
   alignAppBarLeft(_context: BuildContext): React.ReactNode {
@@ -95,7 +93,7 @@ export class PhoneDetailsPageWidgetState extends BaseWidgetState<PhoneDetailsPag
     else if (url === '/user/estimate') {
       void NavUtils.navigatorToRoutePage(
         this,
-        new SelectAmountDateEvaPage(this._productEntityEntity),
+        Screens.SelectAmountDateEvaPage(this._productEntityEntity),
         '/SelectAmountDateEvaPage',
       );
     }
@@ -104,15 +102,15 @@ export class PhoneDetailsPageWidgetState extends BaseWidgetState<PhoneDetailsPag
   private _routeByStatus(status: number | null): void {
     switch (status) {
       case 0:
-        void NavUtils.navigatorToRoutePage(this, new CardAuthPage(), '/CardAuthPage');
+        void NavUtils.navigatorToRoutePage(this, Screens.CardAuthPage(), '/CardAuthPage');
         break;
       case 1:
-        void NavUtils.navigatorToRoutePage(this, new EvaluatePage(), '/EvaluatePage');
+        void NavUtils.navigatorToRoutePage(this, Screens.EvaluatePage(), '/EvaluatePage');
         break;
       case 2:
         void NavUtils.navigatorToRoutePageLoadProgress(
           this,
-          new EvaluateFinishPage(),
+          Screens.EvaluateFinishPage(),
           '/EvaluateFinishPage',
           this.presenter,
         );
@@ -121,12 +119,12 @@ export class PhoneDetailsPageWidgetState extends BaseWidgetState<PhoneDetailsPag
         this.loadData('/user/estimate', RequestType.Get, false, null);
         break;
       case 4:
-        void NavUtils.navigatorToRoutePage(this, new ReviewProgressPage(), '/ReviewProgressPage');
+        void NavUtils.navigatorToRoutePage(this, Screens.ReviewProgressPage(), '/ReviewProgressPage');
         break;
       case 5:
         void NavUtils.navigatorToRoutePage(
           this,
-          new RentPhonePage(this._productEntityEntity),
+          Screens.RentPhonePage(this._productEntityEntity),
           '/RentPhonePage',
         );
         break;

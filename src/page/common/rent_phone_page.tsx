@@ -23,9 +23,7 @@ import { AmountApplyDialog, type OnCodeInputChangeListener } from '../../widget/
 import { CheckAgreeDialog } from '../../widget/CheckAgreeDialog';
 import { ContentDialog } from '../../widget/ContentDialog';
 import { ITextInputType, TextFiled } from '../../widget/TextFiled';
-import { AddAddressPage } from '../mine/add_address_page';
 import { ADDRESS_RENT_ADD } from '../mine/add_address_logic';
-import { MineCouponsPage } from '../mine/mine_coupons_page';
 import { answerData } from '../module/json_list';
 import { NetImage } from './net_image';
 import {
@@ -43,6 +41,7 @@ import {
   submitParams,
   submitStep,
 } from './rent_phone_logic';
+import { Screens } from '../../base/screens';
 
 const ACCENT = 0xffe36122;
 const GREY = 0xff999999;
@@ -184,7 +183,7 @@ export class _RentPhonePageWidgetState
 
   private _pickCoupon = async (): Promise<void> => {
     if (!this.canPickCoupon) return;
-    const coupon = await NavUtils.navigatorToPage(this, new MineCouponsPage({ isUserCoupons: true }));
+    const coupon = await NavUtils.navigatorToPage(this, Screens.MineCouponsPage({ isUserCoupons: true }));
     if (!(coupon instanceof MineCouponsEntityEntity)) return;
     this.update(() => {
       this.couponLabel = '已选择' + String(coupon.money) + '元优惠券';
@@ -210,7 +209,7 @@ export class _RentPhonePageWidgetState
   };
 
   private _addAddress = async (): Promise<void> => {
-    const value = await NavUtils.navigatorToPage(this, new AddAddressPage({ type: ADDRESS_RENT_ADD }));
+    const value = await NavUtils.navigatorToPage(this, Screens.AddAddressPage({ type: ADDRESS_RENT_ADD }));
     if (!(value instanceof AddAddressEntityEntity)) return;
     this.update(() => {
       this.consigneeName = value.name ?? '';

@@ -24,7 +24,6 @@ import { MarginCouponDialog } from '../../widget/MarginCouponDialog';
 import { OpenCloseAddValueDialog } from '../../widget/OpenCloseAddValueDialog';
 import { SelectCollTypeDialog } from '../../widget/SelectCollTypeDialog';
 import { answerData } from '../module/json_list';
-import { RentPhonePage } from './rent_phone_page';
 import {
   accountStatus,
   applyOutcome,
@@ -35,6 +34,7 @@ import {
   methodText,
   msgOf,
 } from './select_amount_date_eva_logic';
+import { Screens } from '../../base/screens';
 
 const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
@@ -166,7 +166,7 @@ export class _SelectAmountDateEvaPageWidgetState
       case 'leaseOrder':
         void NavUtils.navigatorToRoutePage(
           this,
-          new RentPhonePage(this.widget.productEntityEntity),
+          Screens.RentPhonePage(this.widget.productEntityEntity),
           '/RentPhonePage',
         );
         return;

@@ -10,8 +10,8 @@ import { NavUtils } from '../../common/utils/nav_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { NetImage } from '../common/net_image';
-import { PhoneDetailsPage } from '../common/phone_details_page';
 import { answerData, entityList } from '../module/json_list';
+import { Screens } from '../../base/screens';
 
 /** The lease products of one category of the home tab. */
 export class HomeCateProductPage extends BaseWidget {
@@ -101,7 +101,7 @@ export class _HomeCateProductPageWidgetState extends BaseWidgetState<HomeCatePro
         testID={`cateProduct${index}`}
         style={[styles.card, { paddingTop: ViewUtils.currentHeight(40) }]}
         onPress={() =>
-          void NavUtils.navigatorToRoutePage(this, new PhoneDetailsPage(product), '/PhoneDetailsPage')
+          void NavUtils.navigatorToRoutePage(this, Screens.PhoneDetailsPage(product), '/PhoneDetailsPage')
         }
       >
         {this._productImage(product)}

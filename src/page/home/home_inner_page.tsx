@@ -16,10 +16,9 @@ import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { BannerCarousel } from '../common/banner_carousel';
 import { NetImage } from '../common/net_image';
-import { PhoneDetailsPage } from '../common/phone_details_page';
 import type { HomeInnerModule } from '../module/home_inner_module';
 import { answerData, entityList } from '../module/json_list';
-import { HomeCateProductPage } from './home_cate_product_page';
+import { Screens } from '../../base/screens';
 
 const BLACK = 0xff000000;
 
@@ -257,7 +256,7 @@ export class HomeInnerPageState extends BaseInnerWidgetState<HomeInnerPage> impl
 
   private _navProductPage(id: unknown, name: string | null): void {
     const categoryId = id === null || id === undefined ? '' : String(id);
-    void NavUtils.navigatorToPage(this, new HomeCateProductPage(categoryId, name ?? ''));
+    void NavUtils.navigatorToPage(this, Screens.HomeCateProductPage(categoryId, name ?? ''));
   }
 
   private _itemTypeArea(area: HomeTypeAreaEntityEntity, index: number): React.ReactElement {
@@ -337,7 +336,7 @@ export class HomeInnerPageState extends BaseInnerWidgetState<HomeInnerPage> impl
       <Pressable
         testID={`hotProduct${index}`}
         onPress={() =>
-          void NavUtils.navigatorToRoutePage(this, new PhoneDetailsPage(product), '/PhoneDetailsPage')
+          void NavUtils.navigatorToRoutePage(this, Screens.PhoneDetailsPage(product), '/PhoneDetailsPage')
         }
         style={[
           styles.hotCard,

@@ -15,13 +15,10 @@ import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
-import { ComSugPage } from '../common/com_sug_page';
-import { ComTipsPage } from '../common/com_tips_page';
-import { PhoneDetailsPage } from '../common/phone_details_page';
-import { LoginGetCodePage } from '../mine/login_get_code_page';
 import { answerData } from '../module/json_list';
 import { comLogoView, type LoanInnerModule } from '../module/loan_inner_module';
 import { productListOs, versionStatusPath } from '../module/platform_query';
+import { Screens } from '../../base/screens';
 
 type Json = Record<string, unknown>;
 
@@ -147,21 +144,21 @@ export class LoanInnerPageInnerPageState
     const rule = this.data ? this.data.rule : undefined;
     const isLogin = await LocalStorage.get('isLogin', 'bool');
     if (isLogin !== true) {
-      void NavUtils.navigatorToRoutePage(this, new LoginGetCodePage(), '/LoginGetCodePage');
+      void NavUtils.navigatorToRoutePage(this, Screens.LoginGetCodePage(), '/LoginGetCodePage');
       return;
     }
     const product = offerProduct(offer.goods);
     if (offer.goodsId === 0 || !product) {
-      void NavUtils.navigatorToPage(this, new ComTipsPage(offer.url, offer.name, offer.id, rule));
+      void NavUtils.navigatorToPage(this, Screens.ComTipsPage(offer.url, offer.name, offer.id, rule));
     } else {
-      void NavUtils.navigatorToPage(this, new PhoneDetailsPage(product));
+      void NavUtils.navigatorToPage(this, Screens.PhoneDetailsPage(product));
     }
   }
 
   private async _complaint(): Promise<void> {
     const isLogin = await LocalStorage.get('isLogin', 'bool');
-    if (isLogin === true) void NavUtils.navigatorToPage(this, new ComSugPage());
-    else void NavUtils.navigatorToRoutePage(this, new LoginGetCodePage(), '/LoginGetCodePage');
+    if (isLogin === true) void NavUtils.navigatorToPage(this, Screens.ComSugPage());
+    else void NavUtils.navigatorToRoutePage(this, Screens.LoginGetCodePage(), '/LoginGetCodePage');
   }
 
   /** The tab draws its own page in place of the base frame. */

@@ -2,9 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { BaseInnerWidget } from '../../base/base_inner_widget';
-import type { StateClass } from '../../base/base_sw';
+import type { BaseSw, StateClass } from '../../base/base_sw';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import type { LazyScreen } from '../../base/lazy_screen';
+import { Screens } from '../../base/screens';
 import { ScreenView } from '../../base/screen_view';
 import { LocalStorage } from '../../common/locsto/local_storage';
 import { isJsonObject } from '../../common/net/json_codec';
@@ -13,11 +14,13 @@ import { EventBus } from '../../common/utils/event_bus_utils';
 import { UpdateUtils } from '../../common/utils/update_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { PriAgreeDialog } from '../../widget/PriAgreeDialog';
-import { HomeInnerPage } from '../home/home_inner_page';
+import type { HomeInnerPage } from '../home/home_inner_page';
+// the lease-products tab is the first screen: it belongs in the first script
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { LoanInnerPage } from '../home/loan_inner_page';
-import { MineInnerPage } from '../mine/mine_inner_page';
+import type { MineInnerPage } from '../mine/mine_inner_page';
 import { answerData } from '../module/json_list';
-import { PaymentInnerPage } from '../payment/payment_inner_page';
+import type { PaymentInnerPage } from '../payment/payment_inner_page';
 import { TabGlyph, type TabGlyphName } from './tab_glyph';
 import { buildVersionQuery } from './version_query';
 
@@ -39,26 +42,26 @@ const UNSELECTED = 'rgba(0,0,0,0.6)';
 
 export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarWidget> {
   private static _loanInnerPage: LoanInnerPage | null = null;
-  private static _homeInnerPage: HomeInnerPage | null = null;
-  private static _paymentInnerPage: PaymentInnerPage | null = null;
-  private static _mineInnerPage: MineInnerPage | null = null;
+  private static _homeInnerPage: LazyScreen<HomeInnerPage> | null = null;
+  private static _paymentInnerPage: LazyScreen<PaymentInnerPage> | null = null;
+  private static _mineInnerPage: LazyScreen<MineInnerPage> | null = null;
 
-  // The four tab pages live as long as the app.
+  // The four tab pages live as long as the app; all but the first load when first shown.
   static get loanInnerPage(): LoanInnerPage {
     return (MainTabBarBottomPageWidgetState._loanInnerPage ??= new LoanInnerPage());
   }
-  static get homeInnerPage(): HomeInnerPage {
-    return (MainTabBarBottomPageWidgetState._homeInnerPage ??= new HomeInnerPage());
+  static get homeInnerPage(): LazyScreen<HomeInnerPage> {
+    return (MainTabBarBottomPageWidgetState._homeInnerPage ??= Screens.HomeInnerPage());
   }
-  static get paymentInnerPage(): PaymentInnerPage {
-    return (MainTabBarBottomPageWidgetState._paymentInnerPage ??= new PaymentInnerPage());
+  static get paymentInnerPage(): LazyScreen<PaymentInnerPage> {
+    return (MainTabBarBottomPageWidgetState._paymentInnerPage ??= Screens.PaymentInnerPage());
   }
-  static get mineInnerPage(): MineInnerPage {
-    return (MainTabBarBottomPageWidgetState._mineInnerPage ??= new MineInnerPage());
+  static get mineInnerPage(): LazyScreen<MineInnerPage> {
+    return (MainTabBarBottomPageWidgetState._mineInnerPage ??= Screens.MineInnerPage());
   }
 
   currentIndex = 0;
-  pageList: BaseInnerWidget[] = [
+  pageList: BaseSw[] = [
     MainTabBarBottomPageWidgetState.loanInnerPage,
     MainTabBarBottomPageWidgetState.homeInnerPage,
     MainTabBarBottomPageWidgetState.paymentInnerPage,
@@ -144,13 +147,13 @@ export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarW
   }
 
   pause(index: number): void {
-    if (index === 1) MainTabBarBottomPageWidgetState.homeInnerPage.innerState?.onPause();
+    if (index === 1) MainTabBarBottomPageWidgetState.homeInnerPage.screen?.innerState?.onPause();
   }
 
   resume(index: number): void {
-    if (index === 1) MainTabBarBottomPageWidgetState.homeInnerPage.innerState?.onResume();
-    else if (index === 2) MainTabBarBottomPageWidgetState.paymentInnerPage.innerState?.onResume();
-    else if (index === 3) MainTabBarBottomPageWidgetState.mineInnerPage.innerState?.onResume();
+    if (index === 1) MainTabBarBottomPageWidgetState.homeInnerPage.screen?.innerState?.onResume();
+    else if (index === 2) MainTabBarBottomPageWidgetState.paymentInnerPage.screen?.innerState?.onResume();
+    else if (index === 3) MainTabBarBottomPageWidgetState.mineInnerPage.screen?.innerState?.onResume();
   }
 
   private _child(index: number): React.ReactElement {

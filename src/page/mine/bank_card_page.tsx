@@ -13,8 +13,8 @@ import { ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
-import { BindBankCardPage } from '../common/bind_bank_card_page';
 import { answerData, entityList, textOf } from '../module/json_list';
+import { Screens } from '../../base/screens';
 
 const USER_LIST = '/card/user-list';
 const USER_DEL = '/card/user-del';
@@ -179,7 +179,7 @@ export class _BankCardPageWidgetState extends BaseWidgetState<BankCardPage> {
     try {
       value = await NavUtils.navigatorToPage(
         context,
-        new BindBankCardPage(BIND_NAV_TYPE, Config.PAY_TYPE, false),
+        Screens.BindBankCardPage(BIND_NAV_TYPE, Config.PAY_TYPE, false),
       );
     } finally {
       this._binding = false;

@@ -15,8 +15,8 @@ import { R } from '../../r';
 import { assetImage } from '../../r_images';
 import { CheckAgreeDialog } from '../../widget/CheckAgreeDialog';
 import { ITextInputType, TextFiled } from '../../widget/TextFiled';
-import { LoginCodePage } from './login_code_page';
 import { agreementLinks, leftOfCentreTitle, pillButton } from './login_common';
+import { Screens } from '../../base/screens';
 
 /** First login step: the phone number, the agreement tick and the code request. */
 export class LoginGetCodePage extends BaseWidget {
@@ -161,7 +161,7 @@ export class _LoginGetCodePageWidgetState extends BaseWidgetState<LoginGetCodePa
     this._codePageOpen = true;
     void NavUtils.navigatorToRoutePage(
       this,
-      new LoginCodePage(this._sentPhone ?? this.inputPhone),
+      Screens.LoginCodePage(this._sentPhone ?? this.inputPhone),
       '/LoginCodePage',
     ).finally(() => {
       this._codePageOpen = false;

@@ -17,14 +17,7 @@ import { R } from '../../r';
 import { assetImage } from '../../r_images';
 import { answerData, textOf } from '../module/json_list';
 import type { MineInnerModule } from '../module/mine_inner_module';
-import { BankCardPage } from './bank_card_page';
-import { ComSugPage } from '../common/com_sug_page';
-import { LoginGetCodePage } from './login_get_code_page';
-import { MineSettingPage } from './mine_setting_page';
-import { MineTradeRecordPage } from './mine_trade_record_page';
-import { ReturnGoodsPage } from './return_goods_page';
-import { ShippingAddressPage } from './shipping_address_page';
-import { WaitAcceptProductPage } from './wait_accept_product_page';
+import { Screens } from '../../base/screens';
 
 const LOGGED_OUT_NAME = '注册 / 登陆';
 const ORANGE = 0xffff8c00;
@@ -234,7 +227,7 @@ export class MineInnerPageState extends BaseInnerWidgetState<MineInnerPage> impl
     LocalStorage.get('isLogin', 'bool').then(
       (isLogin) => {
         if (isLogin === true) return;
-        void NavUtils.navigatorToRoutePage(this, new LoginGetCodePage(), '/LoginGetCodePage');
+        void NavUtils.navigatorToRoutePage(this, Screens.LoginGetCodePage(), '/LoginGetCodePage');
       },
       () => console.log('isLogin_read_error'),
     );
@@ -263,13 +256,13 @@ export class MineInnerPageState extends BaseInnerWidgetState<MineInnerPage> impl
           }}
         >
           {this._labelImageOrder('交易记录', R.assetsImgIcMineOrderCoupons, () =>
-            this._push(new MineTradeRecordPage()),
+            this._push(Screens.MineTradeRecordPage()),
           )}
           {this._labelImageOrder('归还物品', R.assetsImgIcMineReturnProducts, () =>
-            this._push(new ReturnGoodsPage()),
+            this._push(Screens.ReturnGoodsPage()),
           )}
           {this._labelImageOrder('待收货', R.assetsImgIcMineOrderWaitAcceptproduct, () =>
-            this._push(new WaitAcceptProductPage()),
+            this._push(Screens.WaitAcceptProductPage()),
           )}
           {this._labelImageOrder('售后服务', R.assetsImgIcMineSalesErver, () =>
             NavUtils.navWebView(this, buildSettings.chatUrl, '客服'),
@@ -286,7 +279,7 @@ export class MineInnerPageState extends BaseInnerWidgetState<MineInnerPage> impl
         <Text
           testID="complaintEntry"
           style={{ color: '#999999', fontSize: 14 }}
-          onPress={() => this._push(new ComSugPage())}
+          onPress={() => this._push(Screens.ComSugPage())}
         >
           投诉建议&gt;
         </Text>
@@ -322,7 +315,7 @@ export class MineInnerPageState extends BaseInnerWidgetState<MineInnerPage> impl
         <Text style={{ fontWeight: 'bold', fontSize: 18, color: '#000000' }}>服务中心</Text>
         {this.isBindCard
           ? this._labelServerCenter('我的银行卡', R.assetsImgIcMineServerBank, () =>
-              this._push(new BankCardPage()),
+              this._push(Screens.BankCardPage()),
             )
           : null}
         {this._labelServerCenter(
@@ -334,10 +327,10 @@ export class MineInnerPageState extends BaseInnerWidgetState<MineInnerPage> impl
           NavUtils.navWebView(this, api + '/agreement/index', '服务协议'),
         )}
         {this._labelServerCenter('我的收货地址', R.assetsImgIcServerCenterReceiveAddress, () =>
-          this._push(new ShippingAddressPage()),
+          this._push(Screens.ShippingAddressPage()),
         )}
         {this._labelServerCenter('设置', R.assetsImgIcMineServerCenterSetting, () => {
-          void NavUtils.navigatorToRoutePage(this, new MineSettingPage(), '/MineSettingPage');
+          void NavUtils.navigatorToRoutePage(this, Screens.MineSettingPage(), '/MineSettingPage');
         })}
         {this._labelServerCenter('关于我们', R.assetsImgIcMineServerAgree, () =>
           NavUtils.navWebView(this, api + '/h5/about', '关于我们'),

@@ -12,9 +12,9 @@ import { ViewUtils } from '../../common/utils/view_utils';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
 import { answerData } from '../module/json_list';
-import { AddAddressPage } from './add_address_page';
 import { pillButton } from './login_common';
 import { ADD_ADDRESS_TYPE, addressesOf, formChanged, UPDATE_ADDRESS_TYPE } from './shipping_address_logic';
+import { Screens } from '../../base/screens';
 
 /** The user's shipping addresses: delete one, open one for editing, add one. */
 export class ShippingAddressPage extends BaseWidget {
@@ -136,14 +136,14 @@ export class _ShippingAddressPageWidgetState extends BaseWidgetState<ShippingAdd
   private async _edit(entry: AddressInfoEntityEntity): Promise<void> {
     const popped = await NavUtils.navigatorToPage(
       this,
-      new AddAddressPage({ type: UPDATE_ADDRESS_TYPE, entity: entry }),
+      Screens.AddAddressPage({ type: UPDATE_ADDRESS_TYPE, entity: entry }),
     );
     if (formChanged(UPDATE_ADDRESS_TYPE, popped)) this._loadAddress();
   }
 
   private _submitFlatBtn = (): void => {
     void (async () => {
-      const popped = await NavUtils.navigatorToPage(this, new AddAddressPage({ type: ADD_ADDRESS_TYPE }));
+      const popped = await NavUtils.navigatorToPage(this, Screens.AddAddressPage({ type: ADD_ADDRESS_TYPE }));
       if (formChanged(ADD_ADDRESS_TYPE, popped)) this._loadAddress();
     })();
   };

@@ -16,7 +16,6 @@ import { RequestType } from '../../presenter/base_presenter';
 import { AmountApplyDialog, type OnCodeInputChangeListener } from '../../widget/AmountApplyDialog';
 import { NavCustomerDialog } from '../../widget/NavCustomerDialog';
 import { SeparatorWidget } from '../../widget/SeparatorWidget';
-import { BindBankCardPage } from '../common/bind_bank_card_page';
 import { answerData, textOf } from '../module/json_list';
 import {
   billRows,
@@ -27,6 +26,7 @@ import {
   readTermGoods,
   submitStep,
 } from './payment_inner_logic';
+import { Screens } from '../../base/screens';
 
 const ORANGE = 0xffff8c00;
 const AMBER = 0xfffbb03b;
@@ -173,7 +173,10 @@ export class PaymentInnerPageState
     if (!hasCards(data)) {
       // the user binds a card and taps again; the binding's result is not needed here
       this._cycle.end();
-      void NavUtils.navigatorToPage(this, new BindBankCardPage('payAmountBindBankCard', this.payType, false));
+      void NavUtils.navigatorToPage(
+        this,
+        Screens.BindBankCardPage('payAmountBindBankCard', this.payType, false),
+      );
       return;
     }
     this.termOrderSubmit();

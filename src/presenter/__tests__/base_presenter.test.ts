@@ -324,6 +324,7 @@ describe('uploads', () => {
 
   test('without login flag: prompt; with GET: nothing sent and no overlay', async () => {
     await presenter.upLoadFileResultData('/upload/img', RequestType.Post, true, { file: 'x' }, true);
+    await tick();
     expect(mockShow).toHaveBeenCalledTimes(1);
     await login();
     await presenter.upLoadFileResultData('/upload/img', RequestType.Get, true, { file: 'x' }, true);

@@ -11,6 +11,7 @@ import { ViewUtils } from '../../common/utils/view_utils';
 import { BindBankCardPage } from '../../page/common/bind_bank_card_page';
 import { SelectCollTypeDialog } from '../SelectCollTypeDialog';
 import { events, mountStandIn, resetStack, settle, stackDepth } from '../test_support/stand_in_screen';
+import { realScreen } from '../../base/testing/real_screen';
 
 type Answer = { body: unknown } | 'pending';
 
@@ -144,7 +145,7 @@ describe('SelectCollTypeDialog', () => {
       await settle(1200);
       expect(stackDepth()).toBe(3);
       expect(screen.getByText('绑定银行卡')).toBeTruthy();
-      const binding = PageStack.topEntry()!.content;
+      const binding = await realScreen(PageStack.topEntry()!.content);
       expect(binding).toBeInstanceOf(BindBankCardPage);
       expect(binding).toMatchObject({ navType: 'paySelectBankCard', payType: '4', isFirstBind: true });
       await act(async () => {

@@ -12,6 +12,7 @@ import { mountStandIn, resetStack, settle } from '../../../widget/test_support/s
 import { PhoneDetailsPage } from '../phone_details_page';
 import type { RentPhonePage } from '../rent_phone_page';
 import type { SelectAmountDateEvaPage } from '../select_amount_date_eva_page';
+import { realScreen } from '../../../base/testing/real_screen';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
@@ -75,7 +76,7 @@ describe('product details built by the route table, without a product', () => {
     const top = PageStack.topEntry();
     expect(top?.name).toBe(route);
     // the two screens name their product differently
-    const page = top?.content as RentPhonePage & SelectAmountDateEvaPage;
+    const page = await realScreen<RentPhonePage & SelectAmountDateEvaPage>(top?.content);
     expect(status === 5 ? page.product : page.productEntityEntity).toBeNull();
   });
 });

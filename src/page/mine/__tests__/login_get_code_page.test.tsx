@@ -9,6 +9,7 @@ import { CheckAgreeDialog } from '../../../widget/CheckAgreeDialog';
 import { LoginCodePage } from '../login_code_page';
 import { LoginGetCodePage } from '../login_get_code_page';
 import { fakeServer, settle, showScreen, type RequestLog } from '../test_support/screen_harness';
+import { realScreen } from '../../../base/testing/real_screen';
 
 const AGREE_TEXT = '请阅读并同意《用户协议》和《隐私政策》并勾选同意';
 
@@ -72,8 +73,9 @@ describe('get-code press', () => {
     expect(sms[0]!.params).toMatchObject({ phone: '13300138000', channel_id: '0', phone_code: 'DEV-1' });
     expect(pushes).toHaveLength(1);
     expect(pushes[0]!.route).toBe('/LoginCodePage');
-    expect(pushes[0]!.page).toBeInstanceOf(LoginCodePage);
-    expect((pushes[0]!.page as LoginCodePage).phoneNum).toBe('13300138000');
+    const page = await realScreen<LoginCodePage>(pushes[0]!.page);
+    expect(page).toBeInstanceOf(LoginCodePage);
+    expect(page.phoneNum).toBe('13300138000');
   });
 
   test('a refused /sms/send shows its msg and opens nothing; pressing again sends again', async () => {

@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, waitForRequest, waitForText } from './harness';
+
+// Code that the first screen does not need arrives only when it is first used.
+
+/** Names of the scripts the page has fetched so far ("Html", "phone_details_page", ...). */
+async function scripts(page: Page): Promise<string[]> {
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((u) => u.endsWith('.js')),
+  );
+  return urls.map((u) => (u.split('/').pop() ?? '').replace(/-[0-9a-f]{32}\.js$/, ''));
+}
+
+test('the renderer, other tabs and pushed screens load when first opened, not at start', async () => {
+  const { page, mock } = await openApp();
+  await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
+  const atStart = await scripts(page);
+  expect(atStart).toContain('index');
+  for (const later of ['Html', 'phone_details_page', 'home_inner_page', 'mine_inner_page', 'wv_page']) {
+    expect(atStart).not.toContain(later);
+  }
+
+  await page.getByTestId('tab1').click();
+  await waitForRequest(mock, '/goods/hot-list');
+  await page.getByTestId('hotProduct0').waitFor({ state: 'visible' });
+  expect(await scripts(page)).toContain('home_inner_page');
+  expect(await scripts(page)).not.toContain('Html');
+
+  // opening product details brings the renderer along, ready for the description
+  await page.getByTestId('hotProduct0').click();
+  await page.getByTestId('rentPhoneButton').waitFor({ state: 'visible' });
+  const opened = await scripts(page);
+  expect(opened).toContain('phone_details_page');
+  expect(opened).toContain('Html');
+  await page.getByTestId('phoneDetailsMore').first().click();
+  await waitForText(page, '商品详情');
+  await waitForText(page, '支持七天无理由退换');
+});
+
+test('a slow screen chunk shows the loading overlay, then the screen', async () => {
+  const { page, mock } = await openApp();
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/phone_details_page-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('tab1').click();
+  await waitForRequest(mock, '/goods/hot-list');
+  await page.getByTestId('hotProduct0').click();
+  await waitForText(page, '加载中...');
+  expect(await page.getByTestId('rentPhoneButton').count()).toBe(0);
+  release();
+  await page.getByTestId('rentPhoneButton').waitFor({ state: 'visible' });
+  await expect(page.getByTestId('phoneDetailsName').innerText()).resolves.toBe('Orvi X15 Pro 256G');
+  await page.getByText('加载中...').waitFor({ state: 'detached' });
+});

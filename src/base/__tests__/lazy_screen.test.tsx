@@ -1,0 +1,105 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { NavUtils } from '../../common/utils/nav_utils';
+import { screenTable } from '../lazy_screen';
+import { NavigatorManger } from '../navigator_manger';
+import { PageStack } from '../page_stack';
+import { ExamplePage, log } from '../testing/example_screen';
+import { captureConsoleLines, flush, renderApp } from '../testing/harness';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('../../common/net/http_request', () => ({
+  HttpRequest: { get: jest.fn(() => new Promise(() => {})), post: jest.fn(() => new Promise(() => {})) },
+}));
+
+/** A module fetch the test lets through (or fails) when it wants: a slow chunk. */
+function gate() {
+  const calls: { resolve: (m: object) => void; reject: (e: Error) => void }[] = [];
+  const load = () =>
+    new Promise<object>((resolve, reject) => {
+      calls.push({ resolve, reject });
+    });
+  return { load, calls };
+}
+
+const consoleLines = captureConsoleLines();
+beforeEach(() => {
+  log.length = 0;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('a screen from the table', () => {
+  test('a slow chunk shows the loading overlay, then the screen with its arguments; the pop value comes back', async () => {
+    const chunk = gate();
+    const Screens = screenTable({
+      ExamplePage: chunk.load as () => Promise<{ ExamplePage: typeof ExamplePage }>,
+    });
+    await renderApp();
+    let popped: unknown = 'pending';
+    void NavUtils.navigatorToPage(null, Screens.ExamplePage('Lazy', 'z')).then((v) => (popped = v));
+    await flush(1100);
+    // on the stack already, faded in, waiting for its code
+    expect(PageStack.topEntry()?.kind).toBe('fade');
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.queryByTestId('count-z')).toBeNull();
+    expect(chunk.calls).toHaveLength(1);
+
+    chunk.calls[0]!.resolve({ ExamplePage });
+    await flush(50);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('Lazy')).toBeTruthy();
+    expect(log).toContain('z:onCreate');
+    expect(NavigatorManger.instance.pageNames).toEqual(['MainTabBarWidget', 'ExamplePage']);
+
+    fireEvent.press(screen.getByTestId('done-z'));
+    await flush(1100);
+    expect(popped).toBe('done-z');
+    expect(log).toContain('z:onDes');
+  });
+
+  test('once fetched, the next push draws the screen at once, from one fetch', async () => {
+    const chunk = gate();
+    const Screens = screenTable({
+      ExamplePage: chunk.load as () => Promise<{ ExamplePage: typeof ExamplePage }>,
+    });
+    await renderApp();
+    void NavUtils.navigatorToPage(null, Screens.ExamplePage('First', 'a'));
+    await flush(10);
+    chunk.calls[0]!.resolve({ ExamplePage });
+    await flush(1100);
+    NavUtils.pop(null);
+    await flush(1100);
+    void NavUtils.navigatorToRoutePage(null, Screens.ExamplePage('Second', 'b'), '/ExamplePage');
+    await flush(0);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(chunk.calls).toHaveLength(1);
+  });
+
+  test.each([
+    ['the fetch fails', (c: ReturnType<typeof gate>) => c.calls[0]!.reject(new Error('chunk 404'))],
+    ['the module lacks the export', (c: ReturnType<typeof gate>) => c.calls[0]!.resolve({})],
+  ])('%s: "网络错误" shows; a tap fetches again and opens the screen', async (_name, fail) => {
+    const chunk = gate();
+    const Screens = screenTable({
+      ExamplePage: chunk.load as () => Promise<{ ExamplePage: typeof ExamplePage }>,
+    });
+    await renderApp();
+    void NavUtils.navigatorToPage(null, Screens.ExamplePage('Retry', 'r'));
+    await flush(10);
+    fail(chunk);
+    await flush(10);
+    expect(screen.getByText('网络错误')).toBeTruthy();
+    expect(consoleLines.some((l) => l.startsWith('screen_load_error ExamplePage'))).toBe(true);
+
+    fireEvent.press(screen.getByTestId('lazyScreenRetry'));
+    await flush(10);
+    expect(chunk.calls).toHaveLength(2);
+    chunk.calls[1]!.resolve({ ExamplePage });
+    await flush(10);
+    expect(screen.getByText('Retry')).toBeTruthy();
+  });
+});

@@ -1,0 +1,145 @@
+// Screens whose code arrives on demand: the first script carries only the table of them (screens.ts).
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NetLoadingDialog } from '../widget/NetLoadingDialog';
+import { BaseSw, type StateClass } from './base_sw';
+import { ScreenView } from './screen_view';
+
+export type ScreenCtor = new (...args: any[]) => BaseSw;
+
+type ModuleLoader = () => Promise<object>;
+
+/** One screen of the table: its module is fetched once, on first use, and kept. */
+export class ScreenModule<C extends ScreenCtor = ScreenCtor> {
+  private _ctor: C | null = null;
+  private _loading: Promise<C> | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly _load: ModuleLoader,
+  ) {}
+
+  /** The screen class once its module is in; null before. */
+  get ctor(): C | null {
+    return this._ctor;
+  }
+
+  load(): Promise<C> {
+    this._loading ??= this._load()
+      .then((module) => {
+        const ctor = (module as Record<string, unknown>)[this.name];
+        if (typeof ctor !== 'function') throw new Error(this.name + ' is not exported by its module');
+        this._ctor = ctor as C;
+        return this._ctor;
+      })
+      .catch((error: unknown) => {
+        // a failed fetch is tried again on the next use
+        this._loading = null;
+        throw error;
+      });
+    return this._loading;
+  }
+}
+
+/**
+ * Stands for a screen whose code may still be on its way. It goes on the page stack (or into a tab
+ * slot) like the screen itself; the real screen object is built once, from the same arguments, when
+ * the module is in, and its state is what the user sees. Until then the loading overlay shows.
+ * Nothing is fetched before the screen is first drawn (tabs are made long before they show).
+ */
+export class LazyScreen<I extends BaseSw = BaseSw> extends BaseSw {
+  private _screen: I | null = null;
+
+  constructor(
+    readonly module: ScreenModule,
+    readonly args: readonly unknown[],
+  ) {
+    super();
+  }
+
+  get pageName(): string {
+    return this.module.name;
+  }
+
+  /** The real screen object, once its module is in. */
+  get screen(): I | null {
+    if (this._screen) return this._screen;
+    const Ctor = this.module.ctor;
+    if (Ctor) this._screen = new Ctor(...this.args) as I;
+    return this._screen;
+  }
+
+  /** Settles with the real screen object once the module is in. */
+  async load(): Promise<I> {
+    await this.module.load();
+    return this.screen!;
+  }
+
+  getState(): StateClass {
+    return LazyScreenView;
+  }
+}
+
+function LazyScreenView({ widget }: { widget: LazyScreen }): React.ReactElement {
+  const [, arrived] = React.useReducer((n: number) => n + 1, 0);
+  const [failed, setFailed] = React.useState(false);
+  const screen = widget.screen;
+  React.useEffect(() => {
+    if (screen || failed) return;
+    let live = true;
+    widget.load().then(
+      () => {
+        if (live) arrived();
+      },
+      (error: unknown) => {
+        console.log('screen_load_error ' + widget.pageName + ' ' + String(error));
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [widget, screen, failed]);
+  if (screen) return <ScreenView page={screen} />;
+  return (
+    <View testID="lazyScreen" style={styles.page}>
+      {failed ? (
+        <Pressable testID="lazyScreenRetry" style={styles.error} onPress={() => setFailed(false)}>
+          <Text style={{ fontSize: 18 }}>网络错误</Text>
+        </Pressable>
+      ) : (
+        <NetLoadingDialog loadingText="加载中..." outsideDismiss={false} />
+      )}
+    </View>
+  );
+}
+
+type Exported<M, K> = K extends keyof M ? M[K] : never;
+
+/** What the table gives per screen: a factory taking the screen's own constructor arguments. */
+export type ScreenFactory<C> = C extends new (...args: infer A) => infer I
+  ? I extends BaseSw
+    ? ((...args: A) => LazyScreen<I>) & { readonly module: ScreenModule }
+    : never
+  : never;
+
+/** Every key must be an exported screen class of the module its loader imports. */
+type ScreenLoaders<T> = { [K in keyof T]: () => Promise<{ [P in K]: ScreenCtor }> };
+
+/** Turns { ExportName: () => import('module') } into typed factories, one per screen. */
+export function screenTable<T extends ScreenLoaders<T>>(
+  table: T,
+): { [K in keyof T]: ScreenFactory<Exported<Awaited<ReturnType<T[K]>>, K>> } {
+  const out: Record<string, unknown> = {};
+  for (const name of Object.keys(table)) {
+    const module = new ScreenModule(name, (table as Record<string, ModuleLoader>)[name]!);
+    out[name] = Object.assign((...args: unknown[]) => new LazyScreen(module, args), { module });
+  }
+  return out as { [K in keyof T]: ScreenFactory<Exported<Awaited<ReturnType<T[K]>>, K>> };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  error: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
