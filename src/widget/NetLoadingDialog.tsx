@@ -1,7 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavUtils } from '../common/utils/nav_utils';
+// the page stack itself, not NavUtils: the screen table's loading view draws this card, and NavUtils
+// reaches the table, so going through it would make the two modules need each other at load time
+import { PageStack } from '../base/page_stack';
 
 export interface NetLoadingDialogProps {
   loadingText: string;
@@ -28,7 +30,7 @@ export class NetLoadingDialog extends React.Component<NetLoadingDialogProps> {
 class _LoadingDialog extends React.Component<NetLoadingDialogProps> {
   _dismissDialog = (): void => {
     if (this.props.onDismiss) this.props.onDismiss();
-    else NavUtils.pop(null);
+    else PageStack.pop(null);
   };
 
   render(): React.ReactNode {
