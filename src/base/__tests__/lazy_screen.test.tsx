@@ -5,7 +5,7 @@ import { screenTable } from '../lazy_screen';
 import { NavigatorManger } from '../navigator_manger';
 import { PageStack } from '../page_stack';
 import { ExamplePage, log } from '../testing/example_screen';
-import { captureConsoleLines, flush, renderApp } from '../testing/harness';
+import { captureConsoleLines, flush, inAct, renderApp } from '../testing/harness';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../common/net/http_request', () => ({
@@ -39,7 +39,9 @@ describe('a screen from the table', () => {
     });
     await renderApp();
     let popped: unknown = 'pending';
-    void NavUtils.navigatorToPage(null, Screens.ExamplePage('Lazy', 'z')).then((v) => (popped = v));
+    void inAct(() => NavUtils.navigatorToPage(null, Screens.ExamplePage('Lazy', 'z'))).then(
+      (v) => (popped = v),
+    );
     await flush(1100);
     // on the stack already, faded in, waiting for its code
     expect(PageStack.topEntry()?.kind).toBe('fade');
@@ -66,13 +68,13 @@ describe('a screen from the table', () => {
       ExamplePage: chunk.load as () => Promise<{ ExamplePage: typeof ExamplePage }>,
     });
     await renderApp();
-    void NavUtils.navigatorToPage(null, Screens.ExamplePage('First', 'a'));
+    void inAct(() => NavUtils.navigatorToPage(null, Screens.ExamplePage('First', 'a')));
     await flush(10);
     chunk.calls[0]!.resolve({ ExamplePage });
     await flush(1100);
-    NavUtils.pop(null);
+    inAct(() => NavUtils.pop(null));
     await flush(1100);
-    void NavUtils.navigatorToRoutePage(null, Screens.ExamplePage('Second', 'b'), '/ExamplePage');
+    void inAct(() => NavUtils.navigatorToRoutePage(null, Screens.ExamplePage('Second', 'b'), '/ExamplePage'));
     await flush(0);
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(screen.getByText('Second')).toBeTruthy();
@@ -88,7 +90,7 @@ describe('a screen from the table', () => {
       ExamplePage: chunk.load as () => Promise<{ ExamplePage: typeof ExamplePage }>,
     });
     await renderApp();
-    void NavUtils.navigatorToPage(null, Screens.ExamplePage('Retry', 'r'));
+    void inAct(() => NavUtils.navigatorToPage(null, Screens.ExamplePage('Retry', 'r')));
     await flush(10);
     fail(chunk);
     await flush(10);

@@ -9,10 +9,11 @@ import { PageStack } from '../../../base/page_stack';
 import { SystemUi } from '../../../base/system_ui';
 import { ExamplePage, log, OtherExamplePage } from '../../../base/testing/example_screen';
 import { captureConsoleLines, flush, inAct, renderApp } from '../../../base/testing/harness';
+import { realScreen } from '../../../base/testing/real_screen';
 import { LocalStorage } from '../../locsto/local_storage';
 import { CustomRoute, fastOutSlowIn, forFade } from '../../animation/CustomRoute';
 import { appendQuery, NavUtils } from '../nav_utils';
-import { WvPage } from '../wv_page';
+import type { WvPage } from '../wv_page';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../net/http_request', () => ({
@@ -220,7 +221,7 @@ describe('web pages', () => {
     if (account !== undefined) await LocalStorage.save('account', account, 'string');
     NavUtils.navWebView(null, 'https://h.example/agreement/reg', '注册协议');
     await flush(1100);
-    const top = PageStack.topEntry()?.content as WvPage;
+    const top = await realScreen<WvPage>(PageStack.topEntry()?.content);
     expect(top.url).toBe(expected);
     // the account is a phone number: the console only sees the address with its value masked
     expect(consoleLines).toContain('网页地址https://h.example/agreement/reg?account=***');

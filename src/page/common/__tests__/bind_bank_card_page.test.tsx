@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PageStack } from '../../../base/page_stack';
+import { realScreen } from '../../../base/testing/real_screen';
 import { LocalStorage } from '../../../common/locsto/local_storage';
 import { HttpRequest } from '../../../common/net/http_request';
 import { ResultData } from '../../../common/net/result_data';
@@ -114,7 +115,8 @@ describe('a successful binding, by navType', () => {
     await codeAndBind();
     await expect(popped).resolves.toBeNull();
     expect(pushed).toHaveBeenCalledTimes(1);
-    const [, page, route] = pushed.mock.calls[0]!;
+    const [, pushedPage, route] = pushed.mock.calls[0]!;
+    const page = await realScreen(pushedPage);
     expect(page).toBeInstanceOf(SelectAmountDateEvaPage);
     expect(route).toBe('/SelectAmountDateEvaPage');
     expect(PageStack.topEntry()!.name).toBe('/SelectAmountDateEvaPage');
