@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PageStack } from '../../../base/page_stack';
+import { realScreen } from '../../../base/testing/real_screen';
 import { ExcLimitProductEntityEntity } from '../../../bean/exc_limit_product_entity_entity';
 import { LocalStorage } from '../../../common/locsto/local_storage';
 import { HttpRequest } from '../../../common/net/http_request';
@@ -147,7 +148,7 @@ describe('identity form', () => {
     expect(screen.getByTestId('cardAuthSelect2Value').props.children).toBe('5000-10000');
     await tap('cardAuthSubmit', 1200);
     expect(top()?.name).toBe('/CardAuthCallPage');
-    expect((top()?.content as CardAuthCallPage).authParams).toEqual({
+    expect((await realScreen<CardAuthCallPage>(top()?.content)).authParams).toEqual({
       name: NAME,
       id_no: ID_NO,
       id_no_pic_1: 'assets/img/ic_card_auth_select.png',
@@ -378,7 +379,7 @@ describe('evaluation finished', () => {
     expect(screen.getByTestId('evaluateFinishMoney').props.children).toBe('0');
     await tap('evaluateFinishNext', 1200);
     expect(top()?.name).toBe('/BindBankCardPage');
-    const bind = top()?.content as BindBankCardPage;
+    const bind = await realScreen<BindBankCardPage>(top()?.content);
     expect([bind.navType, bind.payType, bind.isFirstBind]).toEqual(['eva_finish', '4', true]);
   });
 });

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { startMockServer, type MockServer } from '../../../../mock-api/server';
+import { realScreen } from '../../../base/testing/real_screen';
 import { buildSettings } from '../../../common/config/build_settings';
 import { LocalStorage } from '../../../common/locsto/local_storage';
 import { HttpRequest } from '../../../common/net/http_request';
@@ -87,7 +88,7 @@ describe('products within the limit', () => {
     expect(screen.getByText('Lumo B')).toBeTruthy();
     expect(screen.getAllByText('599元起租用')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('inLimit0'));
-    expect(push.mock.calls[0]![1]).toBeInstanceOf(PhoneDetailsPage);
+    expect(await realScreen(push.mock.calls[0]![1])).toBeInstanceOf(PhoneDetailsPage);
     expect(push.mock.calls[0]![2]).toBe('/PhoneDetailsPage');
   });
 

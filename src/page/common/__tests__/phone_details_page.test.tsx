@@ -98,5 +98,5 @@ test.each([
   await tapRentPhone();
   const top = PageStack.topEntry();
   expect(top?.name).toBe(route);
-  expect((top?.content as unknown as Record<string, unknown>)[field]).toBe(product);
+  expect((await realScreen<Record<string, unknown>>(top?.content))[field]).toBe(product);
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { realScreen } from '../../../base/testing/real_screen';
 import { AddAddressEntityEntity } from '../../../bean/add_address_entity_entity';
 import { ExcLimitProductEntityEntity } from '../../../bean/exc_limit_product_entity_entity';
 import { MineCouponsEntityEntity } from '../../../bean/mine_coupons_entity_entity';
@@ -56,11 +57,12 @@ beforeEach(async () => {
     dialogs.push(this);
     return new Promise<void>((resolve) => (closeDialog = resolve));
   });
-  const push = async (_c: unknown, page: { pageName: string }) => {
-    journal.push('push ' + page.pageName);
+  const push = async (_c: unknown, pushed: { pageName: string }) => {
+    journal.push('push ' + pushed.pageName);
+    const page = await realScreen(pushed);
     if (page instanceof MineCouponsPage) journal.push('select ' + String(page.isUserCoupons));
     if (page instanceof AddAddressPage) journal.push('type ' + String(page.type));
-    return (popWith[page.pageName] ?? null) as never;
+    return (popWith[pushed.pageName] ?? null) as never;
   };
   jest.spyOn(NavUtils, 'navigatorToPage').mockImplementation(push);
   jest.spyOn(NavUtils, 'navigatorToSflPage').mockImplementation(push);

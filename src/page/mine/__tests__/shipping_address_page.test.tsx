@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { BaseSw } from '../../../base/base_sw';
+import { realScreen } from '../../../base/testing/real_screen';
 import { LocalStorage } from '../../../common/locsto/local_storage';
 import { NavUtils } from '../../../common/utils/nav_utils';
 import { ViewUtils } from '../../../common/utils/view_utils';
@@ -91,7 +92,7 @@ describe('shipping-address list', () => {
     await settle();
     fireEvent.press(screen.getByTestId(tapped));
     expect(pushed).toHaveLength(1);
-    const form = pushed[0]!.page as unknown as { pageName: string; type: string; entity?: unknown };
+    const form = await realScreen<{ pageName: string; type: string; entity?: unknown }>(pushed[0]!.page);
     expect(form.pageName).toBe('AddAddressPage');
     expect(form.type).toBe(type);
     if (type === 'shippingUpdateAddress') expect(form.entity).toMatchObject({ id: 1, name: '张三' });

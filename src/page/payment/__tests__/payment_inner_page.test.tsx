@@ -3,6 +3,7 @@ import React from 'react';
 
 import { ScreenView } from '../../../base/screen_view';
 import { flush, renderApp, resetShell } from '../../../base/testing/harness';
+import { realScreen } from '../../../base/testing/real_screen';
 import { LocalStorage } from '../../../common/locsto/local_storage';
 import { HttpRequest } from '../../../common/net/http_request';
 import { ResultData } from '../../../common/net/result_data';
@@ -293,7 +294,8 @@ describe('repayment', () => {
     await loggedInBills();
     queue['/card/user-list'] = [{ status: 200, msg: 'ok', data: [] }];
     await repay();
-    const page = push.mock.calls.map((c) => c[1]).find((p) => p instanceof BindBankCardPage);
+    const pages = await Promise.all(push.mock.calls.map((c) => realScreen(c[1])));
+    const page = pages.find((p) => p instanceof BindBankCardPage);
     expect(page).toMatchObject({ navType: 'payAmountBindBankCard', payType: '3', isFirstBind: false });
     expect(sent('/termorder/submit')).toHaveLength(0);
   });
