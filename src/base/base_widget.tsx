@@ -1,6 +1,9 @@
+import type React from 'react';
+
 import { AppLifecycle, AppLifecycleState, type AppLifecycleObserver } from './app_lifecycle';
 import { BaseState } from './base_sate';
 import { BaseSw, type StateClass } from './base_sw';
+import type { BuildContext } from './build_context';
 import { getClassName } from './common_function';
 import { NavigatorManger } from './navigator_manger';
 
@@ -64,5 +67,25 @@ export abstract class BaseWidgetState<W extends BaseWidget = BaseWidget>
     } else if (top && this.isPaused !== true) {
       this.onPause();
     }
+  }
+}
+
+/** A pushed screen with the usual bar: the back arrow and a centred title over the status-bar spacer. */
+export abstract class TitledPageState<W extends BaseWidget = BaseWidget> extends BaseWidgetState<W> {
+  /** The title in the bar. */
+  abstract readonly pageTitle: string;
+
+  onCreate(): void {
+    super.onCreate();
+    this.hideShowAppBar(true);
+    this.hideShowStatus(true);
+  }
+
+  alignAppBarLeft(_context: BuildContext): React.ReactNode {
+    return this.appBarBackButton();
+  }
+
+  alignAppBarCenter(): React.ReactNode {
+    return this.appBarTitle(this.pageTitle);
   }
 }

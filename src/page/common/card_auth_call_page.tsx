@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { BaseWidget, TitledPageState } from '../../base/base_widget';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { PayCycle } from '../../common/utils/pay_cycle';
@@ -42,27 +42,15 @@ export class CardAuthCallPage extends BaseWidget {
 const RELATIONS = encodeColumn(CONTACT_RELATIONS);
 const AUTHENTICATION = '/user/authentication';
 
-export class _CardAuthCallPageWidgetState extends BaseWidgetState<CardAuthCallPage> {
+export class _CardAuthCallPageWidgetState extends TitledPageState<CardAuthCallPage> {
+  readonly pageTitle = '紧急联系人';
+
   _linkRelation = UNANSWERED;
   _otherLinkRelation = UNANSWERED;
   _linkTelText: string = PHONE_MARKER;
   _otherLinkTelText: string = PHONE_MARKER;
   // the loading overlay lets taps through: a second tap would post twice and open two operator checks
   private readonly _submit = new PayCycle();
-
-  onCreate(): void {
-    super.onCreate();
-    this.hideShowAppBar(true);
-    this.hideShowStatus(true);
-  }
-
-  alignAppBarLeft(_context: BuildContext): React.ReactNode {
-    return this.appBarBackButton();
-  }
-
-  alignAppBarCenter(): React.ReactNode {
-    return this.appBarTitle('紧急联系人');
-  }
 
   buildWidget(_context: BuildContext): React.ReactNode {
     return (

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { BaseWidget, TitledPageState } from '../../base/base_widget';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { R } from '../../r';
@@ -32,7 +32,9 @@ export class CardAuthPage extends BaseWidget {
 
 const COLUMNS = CARD_AUTH_QUESTIONS.map((q) => encodeColumn(q.options));
 
-export class _CardAuthPageWidgetState extends BaseWidgetState<CardAuthPage> implements CardAuthModule {
+export class _CardAuthPageWidgetState extends TitledPageState<CardAuthPage> implements CardAuthModule {
+  readonly pageTitle = '身份认证';
+
   _nameText: string | null = null;
   _idCardText: string | null = null;
   _phoneText: string | null = null;
@@ -40,20 +42,6 @@ export class _CardAuthPageWidgetState extends BaseWidgetState<CardAuthPage> impl
   _answers: Record<QuestionKey, string> = unansweredQuestions();
   _idPhoto1 = R.assetsImgIcCardAuthSelect;
   _idPhoto2 = R.assetsImgIcCardAuthSelect;
-
-  onCreate(): void {
-    super.onCreate();
-    this.hideShowAppBar(true);
-    this.hideShowStatus(true);
-  }
-
-  alignAppBarLeft(_context: BuildContext): React.ReactNode {
-    return this.appBarBackButton();
-  }
-
-  alignAppBarCenter(): React.ReactNode {
-    return this.appBarTitle('身份认证');
-  }
 
   buildWidget(context: BuildContext): React.ReactNode {
     return (

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { BaseWidget, TitledPageState } from '../../base/base_widget';
 import { RequestType } from '../../base/base_sate';
 import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
@@ -24,26 +24,14 @@ export class ComSugPage extends BaseWidget {
 
 const FIELD_IDS = ['complaintProduct', 'complaintReason', 'complaintPhone'];
 
-export class _ComSugPageWidgetState extends BaseWidgetState<ComSugPage> {
+export class _ComSugPageWidgetState extends TitledPageState<ComSugPage> {
+  readonly pageTitle = '投诉建议';
+
   productText: string | null = null;
   reasonText: string | null = null;
   phoneText: string | null = null;
   /** One complaint in flight: a second tap on "提交" waits for the answer. */
   private readonly _submit = new PayCycle();
-
-  onCreate(): void {
-    super.onCreate();
-    this.hideShowAppBar(true);
-    this.hideShowStatus(true);
-  }
-
-  alignAppBarLeft(_context: BuildContext): React.ReactNode {
-    return this.appBarBackButton();
-  }
-
-  alignAppBarCenter(): React.ReactNode {
-    return this.appBarTitle('投诉建议');
-  }
 
   buildWidget(_context: BuildContext): React.ReactNode {
     return (

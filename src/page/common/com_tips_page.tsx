@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { BaseWidget, TitledPageState } from '../../base/base_widget';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
@@ -30,20 +30,8 @@ export class ComTipsPage extends BaseWidget {
   }
 }
 
-export class _ComTipsPageWidgetState extends BaseWidgetState<ComTipsPage> {
-  onCreate(): void {
-    super.onCreate();
-    this.hideShowAppBar(true);
-    this.hideShowStatus(true);
-  }
-
-  alignAppBarLeft(_context: BuildContext): React.ReactNode {
-    return this.appBarBackButton();
-  }
-
-  alignAppBarCenter(): React.ReactNode {
-    return this.appBarTitle('提示');
-  }
+export class _ComTipsPageWidgetState extends TitledPageState<ComTipsPage> {
+  readonly pageTitle = '提示';
 
   baseViewColor(): number {
     return 0xfff7f7f7;

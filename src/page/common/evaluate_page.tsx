@@ -3,7 +3,7 @@ import { Animated, Easing, Image, ImageBackground, ScrollView, Text, View } from
 
 import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { BaseWidget, TitledPageState } from '../../base/base_widget';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
@@ -30,7 +30,9 @@ const STEPS: [string, string][] = [
   ['额度评估', '额度评估完成'],
 ];
 
-export class _EvaluatePageWidgetState extends BaseWidgetState<EvaluatePage> {
+export class _EvaluatePageWidgetState extends TitledPageState<EvaluatePage> {
+  readonly pageTitle = '评估';
+
   _animationController: Animated.CompositeAnimation | null = null;
   _animation = new Animated.Value(0);
   _estimateDone = false;
@@ -39,8 +41,6 @@ export class _EvaluatePageWidgetState extends BaseWidgetState<EvaluatePage> {
 
   onCreate(): void {
     super.onCreate();
-    this.hideShowAppBar(true);
-    this.hideShowStatus(true);
     this._initController();
   }
 
@@ -79,14 +79,6 @@ export class _EvaluatePageWidgetState extends BaseWidgetState<EvaluatePage> {
     if (this._limitOpened || !this.isRouteActive) return;
     this._limitOpened = true;
     void NavUtils.navigatorToRoutePage(this, Screens.BorrowLimitPage(), '/BorrowLimitPage');
-  }
-
-  alignAppBarLeft(_context: BuildContext): React.ReactNode {
-    return this.appBarBackButton();
-  }
-
-  alignAppBarCenter(): React.ReactNode {
-    return this.appBarTitle('评估');
   }
 
   buildWidget(_context: BuildContext): React.ReactNode {

@@ -3,7 +3,7 @@ import { Image, ScrollView, Text, View } from 'react-native';
 
 import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { BaseWidget, TitledPageState } from '../../base/base_widget';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { ViewUtils } from '../../common/utils/view_utils';
 import { R } from '../../r';
@@ -21,22 +21,10 @@ export class MobileOperatorsPage extends BaseWidget {
   }
 }
 
-export class _MobileOperatorsPageWidgetState extends BaseWidgetState<MobileOperatorsPage> {
+export class _MobileOperatorsPageWidgetState extends TitledPageState<MobileOperatorsPage> {
+  readonly pageTitle = '手机运营商';
+
   _mobileText: string | null = null;
-
-  onCreate(): void {
-    super.onCreate();
-    this.hideShowAppBar(true);
-    this.hideShowStatus(true);
-  }
-
-  alignAppBarLeft(_context: BuildContext): React.ReactNode {
-    return this.appBarBackButton();
-  }
-
-  alignAppBarCenter(): React.ReactNode {
-    return this.appBarTitle('手机运营商');
-  }
 
   buildWidget(_context: BuildContext): React.ReactNode {
     return (

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { BaseWidget, TitledPageState } from '../../base/base_widget';
 import { RequestType } from '../../base/base_sate';
 import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
@@ -62,22 +62,14 @@ export class MineTradeRecordPage extends BaseWidget {
   }
 }
 
-export class _MineTradeRecordPageWidgetState extends BaseWidgetState<MineTradeRecordPage> {
+export class _MineTradeRecordPageWidgetState extends TitledPageState<MineTradeRecordPage> {
+  readonly pageTitle = '交易记录';
+
   _recordList: MineTradeRecordEntity[] = [];
 
   onCreate(): void {
     super.onCreate();
-    this.hideShowAppBar(true);
-    this.hideShowStatus(true);
     this.loadData('/payorder/list', RequestType.Get, true, null);
-  }
-
-  alignAppBarLeft(_context: BuildContext): React.ReactNode {
-    return this.appBarBackButton();
-  }
-
-  alignAppBarCenter(): React.ReactNode {
-    return this.appBarTitle('交易记录');
   }
 
   onLoadDataComplete(result: ResultData, url: string): void {

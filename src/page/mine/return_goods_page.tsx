@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, Text, View } from 'react-native';
 
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { BaseWidget, TitledPageState } from '../../base/base_widget';
 import { RequestType } from '../../base/base_sate';
 import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
@@ -35,7 +35,9 @@ export class ReturnGoodsPage extends BaseWidget {
 
 const BOLD = { fontWeight: 'bold' as const, color: '#000000', fontSize: 16 };
 
-export class _ReturnGoodsPageWidgetState extends BaseWidgetState<ReturnGoodsPage> {
+export class _ReturnGoodsPageWidgetState extends TitledPageState<ReturnGoodsPage> {
+  readonly pageTitle = '归还物品';
+
   companyName = '收货姓名';
   companyTel = '收货电话';
   companyAddress = '收货地址';
@@ -47,17 +49,7 @@ export class _ReturnGoodsPageWidgetState extends BaseWidgetState<ReturnGoodsPage
 
   onCreate(): void {
     super.onCreate();
-    this.hideShowAppBar(true);
-    this.hideShowStatus(true);
     this.loadData('/company/info', RequestType.Get, true, null);
-  }
-
-  alignAppBarLeft(_context: BuildContext): React.ReactNode {
-    return this.appBarBackButton();
-  }
-
-  alignAppBarCenter(): React.ReactNode {
-    return this.appBarTitle('归还物品');
   }
 
   onLoadDataComplete(result: ResultData, url: string): void {

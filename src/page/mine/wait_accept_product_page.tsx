@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { BaseWidget, TitledPageState } from '../../base/base_widget';
 import { RequestType } from '../../base/base_sate';
 import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
@@ -20,7 +20,9 @@ export class WaitAcceptProductPage extends BaseWidget {
   }
 }
 
-export class _WaitAcceptProductPageWidgetState extends BaseWidgetState<WaitAcceptProductPage> {
+export class _WaitAcceptProductPageWidgetState extends TitledPageState<WaitAcceptProductPage> {
+  readonly pageTitle = '待收货';
+
   termStartDate = '';
   termMoney = '';
   termNum = '';
@@ -31,17 +33,7 @@ export class _WaitAcceptProductPageWidgetState extends BaseWidgetState<WaitAccep
 
   onCreate(): void {
     super.onCreate();
-    this.hideShowAppBar(true);
-    this.hideShowStatus(true);
     this.loadData('/user/wait-goods', RequestType.Get, true, null);
-  }
-
-  alignAppBarLeft(_context: BuildContext): React.ReactNode {
-    return this.appBarBackButton();
-  }
-
-  alignAppBarCenter(): React.ReactNode {
-    return this.appBarTitle('待收货');
   }
 
   onLoadDataComplete(result: ResultData, url: string): void {
