@@ -14,7 +14,7 @@ import { R } from '../../r';
 import { assetImage } from '../../r_images';
 import { CheckAgreeDialog } from '../../widget/CheckAgreeDialog';
 import { estimateMoneyOf } from './card_auth_logic';
-import { ownAppBar, whiteBackArrow } from './evaluation_parts';
+import { ownAppBar, whiteBackArrow, stadiumButton } from './evaluation_parts';
 import { Screens } from '../../base/screens';
 
 /** The first review passed: the estimated limit, the checks, and the credit-check agreement. */
@@ -236,18 +236,7 @@ export class _BorrowLimitPageWidgetState extends BaseWidgetState<BorrowLimitPage
   }
 
   private _evaluateNext(): React.ReactElement {
-    return (
-      <View style={ViewUtils.mp(40, 40, 40, 80).padding}>
-        <Pressable
-          testID="borrowLimitNext"
-          accessibilityRole="button"
-          onPress={this._next}
-          style={[styles.button, { height: ViewUtils.currentHeight(96) }]}
-        >
-          <Text style={{ fontSize: 18, fontWeight: 'bold', color: '#1C1C1C' }}>下一步</Text>
-        </Pressable>
-      </View>
-    );
+    return stadiumButton('下一步', this._next, 'borrowLimitNext', 40, 80);
   }
 
   private _next = (): void => {
@@ -269,5 +258,4 @@ export class _BorrowLimitPageWidgetState extends BaseWidgetState<BorrowLimitPage
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   centreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  button: { backgroundColor: '#FFCA59', borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
@@ -13,7 +13,7 @@ import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
 import { estimateMoneyOf } from './card_auth_logic';
-import { ownAppBar, whiteBackArrow } from './evaluation_parts';
+import { ownAppBar, whiteBackArrow, stadiumButton } from './evaluation_parts';
 import { Screens } from '../../base/screens';
 
 /** The credit check passed: the user's lease limit, and on to binding a bank card. */
@@ -137,18 +137,7 @@ export class _CEvaluateFinishPageWidgetState extends BaseWidgetState<EvaluateFin
   }
 
   private _submitFlatBtn(): React.ReactElement {
-    return (
-      <View style={ViewUtils.mp(40, 186, 40, 80).padding}>
-        <Pressable
-          testID="evaluateFinishNext"
-          accessibilityRole="button"
-          onPress={this._next}
-          style={[styles.button, { height: ViewUtils.currentHeight(96) }]}
-        >
-          <Text style={{ fontSize: 18, fontWeight: 'bold', color: '#1C1C1C' }}>下一步</Text>
-        </Pressable>
-      </View>
-    );
+    return stadiumButton('下一步', this._next, 'evaluateFinishNext', 186, 80);
   }
 
   private _next = (): void => {
@@ -171,5 +160,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  button: { backgroundColor: '#FFCA59', borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,9 +15,10 @@ export function stadiumButton(
   onPress: () => void,
   testID: string,
   top = 0,
+  bottom = 60,
 ): React.ReactElement {
   return (
-    <View style={ViewUtils.mp(40, top, 40, 60).padding}>
+    <View style={ViewUtils.mp(40, top, 40, bottom).padding}>
       <Pressable
         testID={testID}
         accessibilityRole="button"

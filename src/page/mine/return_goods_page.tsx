@@ -23,6 +23,7 @@ import {
   returnGoodsCheck,
   returnGoodsParams,
 } from './return_goods_logic';
+import { whiteCard } from './after_sales_parts';
 
 /** Where a leased phone goes back, and how the user shipped it. */
 export class ReturnGoodsPage extends BaseWidget {
@@ -90,24 +91,8 @@ export class _ReturnGoodsPageWidgetState extends TitledPageState<ReturnGoodsPage
     );
   }
 
-  private _card(children: React.ReactNode, testID: string): React.ReactElement {
-    return (
-      <View
-        testID={testID}
-        style={{
-          backgroundColor: '#FFFFFF',
-          borderRadius: ViewUtils.currentWidth(40),
-          ...ViewUtils.mp(40, 40, 40, 0).margin,
-          ...ViewUtils.mp(40, 40, 40, 40).padding,
-        }}
-      >
-        {children}
-      </View>
-    );
-  }
-
   private _topAddressInfo(): React.ReactElement {
-    return this._card(
+    return whiteCard(
       <>
         <View style={{ flexDirection: 'row' }}>
           <Text style={BOLD}>{this.companyName}</Text>
@@ -120,7 +105,7 @@ export class _ReturnGoodsPageWidgetState extends TitledPageState<ReturnGoodsPage
   }
 
   private _courierNumberInfo(): React.ReactElement {
-    return this._card(
+    return whiteCard(
       <>
         {this._selectColumn('快递名称', this.expressName, COURIER_COLUMNS)}
         {this._inputTextFiled('输入快递单号', 0, 40)}

@@ -10,6 +10,7 @@ import { ViewUtils } from '../../common/utils/view_utils';
 import { SeparatorWidget } from '../../widget/SeparatorWidget';
 import { answerData } from '../module/json_list';
 import { billText, labelDefaultText, waitGoodsOf } from './wait_accept_product_logic';
+import { whiteCard } from './after_sales_parts';
 
 /** The user's lease order on its way: its state, bill, phone and tracking number. */
 export class WaitAcceptProductPage extends BaseWidget {
@@ -79,25 +80,9 @@ export class _WaitAcceptProductPageWidgetState extends TitledPageState<WaitAccep
     );
   }
 
-  private _card(children: React.ReactNode, testID: string): React.ReactElement {
-    return (
-      <View
-        testID={testID}
-        style={{
-          backgroundColor: '#FFFFFF',
-          borderRadius: ViewUtils.currentWidth(40),
-          ...ViewUtils.mp(40, 40, 40, 0).margin,
-          ...ViewUtils.mp(40, 40, 40, 40).padding,
-        }}
-      >
-        {children}
-      </View>
-    );
-  }
-
   private _topAcceptProductInfo(): React.ReactElement {
     const bold = { fontWeight: 'bold' as const, color: '#000000', fontSize: 16 };
-    return this._card(
+    return whiteCard(
       <>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Text style={[bold, { flex: 1 }]}>订单状态：</Text>
@@ -124,7 +109,7 @@ export class _WaitAcceptProductPageWidgetState extends TitledPageState<WaitAccep
   }
 
   private _courierNumberInfo(): React.ReactElement {
-    return this._card(
+    return whiteCard(
       <View style={{ flexDirection: 'row' }}>
         <Text style={{ color: '#000000', fontSize: 14 }}>快递单号：</Text>
         <Text style={{ marginLeft: ViewUtils.currentWidth(20), color: '#333333', fontSize: 14 }}>
