@@ -12,13 +12,6 @@ export function applyStep(isAgree: boolean, isOpenAddValue: boolean, cardNo: str
   return StringUtils.isEmpty(cardNo) ? 'chooseMethod' : 'pay';
 }
 
-/** The limit as shown after "最高¥ "; a missing one shows 0 rather than "null". */
-export function estimateText(body: unknown): string {
-  const data = answerData(body);
-  const money = isJsonObject(data) ? data.estimate_money : undefined;
-  return money === null || money === undefined ? '0' : textOf(money);
-}
-
 export interface PayMethod {
   cardNo: string;
   /** Absent for a payment account: the account number already chosen is kept. */

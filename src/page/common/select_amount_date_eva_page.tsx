@@ -30,10 +30,10 @@ import {
   applyStep,
   boundMethod,
   cardStatus,
-  estimateText,
   methodText,
   msgOf,
 } from './select_amount_date_eva_logic';
+import { estimateMoneyOf } from './card_auth_logic';
 import { Screens } from '../../base/screens';
 
 const w = (v: number): number => ViewUtils.currentWidth(v);
@@ -126,7 +126,7 @@ export class _SelectAmountDateEvaPageWidgetState
   onLoadDataComplete(result: ResultData, url: string): void {
     const body = result.data;
     if (url === '/user/info') {
-      this.update(() => (this.estimateMoney = estimateText(body)));
+      this.update(() => (this.estimateMoney = estimateMoneyOf(body)));
     } else if (url.includes('/card/user-bind')) {
       const method = boundMethod(body);
       if (!method) return;

@@ -4,9 +4,9 @@ import {
   applyStep,
   boundMethod,
   cardStatus,
-  estimateText,
   methodText,
 } from '../select_amount_date_eva_logic';
+import { estimateMoneyOf } from '../card_auth_logic';
 
 describe('立即申请 checks, in order', () => {
   test.each<[boolean, boolean, string | null, string]>([
@@ -30,7 +30,7 @@ describe('answers of the start-up requests', () => {
     [{ data: { estimate_money: null } }, '0'],
     [{}, '0'],
   ])('estimate of %j shows %s', (body, text) => {
-    expect(estimateText(body)).toBe(text);
+    expect(estimateMoneyOf(body)).toBe(text);
   });
 
   test.each<[string, unknown, unknown]>([
