@@ -4,17 +4,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { BaseWidget } from '../../base/base_widget';
 import { buildSettings } from '../../common/config/build_settings';
-import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
-import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
 import { CheckAgreeDialog } from '../../widget/CheckAgreeDialog';
-import { estimateMoneyOf } from './card_auth_logic';
-import { ownAppBar, whiteBackArrow, stadiumButton } from './evaluation_parts';
+import { LimitPageState, ownAppBar, whiteBackArrow, stadiumButton } from './evaluation_parts';
 import { Screens } from '../../base/screens';
 
 /** The first review passed: the estimated limit, the checks, and the credit-check agreement. */
@@ -30,25 +27,10 @@ const GRADIENT = ['#FFD89A', '#FFCA59'] as const;
 /** The loading second of the push to evaluation finished. */
 const NEXT_LOADING_MS = 1000;
 
-export class _BorrowLimitPageWidgetState extends BaseWidgetState<BorrowLimitPage> {
+export class _BorrowLimitPageWidgetState extends LimitPageState<BorrowLimitPage> {
   isAgree = false;
-  estimateMoney = '0';
   /** Until when "下一步" waits out its second of loading: the overlay lets a second tap through. */
   private _nextBusyUntil = 0;
-
-  onCreate(): void {
-    super.onCreate();
-    this.hideShowAppBar(false);
-    this.hideShowStatus(true);
-    this.loadData('/user/info', RequestType.Get, false, null);
-  }
-
-  onLoadDataComplete(result: ResultData, url: string): void {
-    if (url !== '/user/info') return;
-    this.update(() => {
-      this.estimateMoney = estimateMoneyOf(result.data);
-    });
-  }
 
   baseViewColor(): number {
     return 0xfff5f5f5;

@@ -4,16 +4,13 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
-import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
+import { BaseWidget } from '../../base/base_widget';
 import { Config } from '../../common/config/config';
-import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { ViewUtils } from '../../common/utils/view_utils';
-import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
-import { estimateMoneyOf } from './card_auth_logic';
-import { ownAppBar, whiteBackArrow, stadiumButton } from './evaluation_parts';
+import { LimitPageState, ownAppBar, whiteBackArrow, stadiumButton } from './evaluation_parts';
 import { Screens } from '../../base/screens';
 
 /** The credit check passed: the user's lease limit, and on to binding a bank card. */
@@ -25,23 +22,7 @@ export class EvaluateFinishPage extends BaseWidget {
   }
 }
 
-export class _CEvaluateFinishPageWidgetState extends BaseWidgetState<EvaluateFinishPage> {
-  estimateMoney = '0';
-
-  onCreate(): void {
-    super.onCreate();
-    this.hideShowAppBar(false);
-    this.hideShowStatus(true);
-    this.loadData('/user/info', RequestType.Get, false, null);
-  }
-
-  onLoadDataComplete(result: ResultData, url: string): void {
-    if (url !== '/user/info') return;
-    this.update(() => {
-      this.estimateMoney = estimateMoneyOf(result.data);
-    });
-  }
-
+export class _CEvaluateFinishPageWidgetState extends LimitPageState<EvaluateFinishPage> {
   alignAppBarLeft(_context: BuildContext): React.ReactNode {
     return whiteBackArrow(this.clickAppBarBack, ViewUtils.currentHeight(130));
   }

@@ -1,11 +1,16 @@
-// Pieces the credit-evaluation screens share: the yellow stadium button and the labelled text row.
+// Pieces the credit-evaluation screens share: the yellow stadium button, the labelled text row and
+// the state of the two screens that show the granted limit.
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BaseWidgetState, type BaseWidget } from '../../base/base_widget';
+import type { ResultData } from '../../common/net/result_data';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
+import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
 import { ITextInputType, TextFiled, type FieldTextAlign } from '../../widget/TextFiled';
+import { estimateMoneyOf } from './card_auth_logic';
 
 const BUTTON_YELLOW = 0xffffca59;
 
@@ -119,3 +124,22 @@ export function ownAppBar(
 }
 
 export { ITextInputType };
+
+/** A screen with its own bar that shows the granted limit: "0" until "/user/info" answers. */
+export abstract class LimitPageState<W extends BaseWidget> extends BaseWidgetState<W> {
+  estimateMoney = '0';
+
+  onCreate(): void {
+    super.onCreate();
+    this.hideShowAppBar(false);
+    this.hideShowStatus(true);
+    this.loadData('/user/info', RequestType.Get, false, null);
+  }
+
+  onLoadDataComplete(result: ResultData, url: string): void {
+    if (url !== '/user/info') return;
+    this.update(() => {
+      this.estimateMoney = estimateMoneyOf(result.data);
+    });
+  }
+}
