@@ -1,14 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AddAddressEntityEntity } from '../../../bean/add_address_entity_entity';
 import { AddressInfoEntityEntity } from '../../../bean/address_info_entity_entity';
-import { LocalStorage } from '../../../common/locsto/local_storage';
 import { NavUtils } from '../../../common/utils/nav_utils';
-import { ViewUtils } from '../../../common/utils/view_utils';
 import { AddAddressPage } from '../add_address_page';
 import { addressFormError } from '../add_address_logic';
-import { fakeServer, settle, showScreen, type RequestLog } from '../test_support/screen_harness';
+import {
+  fakeServer,
+  recordToasts,
+  storeLogin,
+  settle,
+  showScreen,
+  type RequestLog,
+} from '../test_support/screen_harness';
 
 let server: RequestLog;
 let toasts: string[];
@@ -16,18 +20,13 @@ let pops: unknown[];
 let lines: string[];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await LocalStorage.save('isLogin', true, 'bool');
-  await LocalStorage.save('expTime', String(Math.floor(Date.now() / 1000) + 3600), 'string');
+  await storeLogin();
   server = fakeServer();
-  toasts = [];
+  toasts = recordToasts();
   pops = [];
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     lines.push(args.map(String).join(' '));
-  });
-  jest.spyOn(ViewUtils, 'toast').mockImplementation((_c, msg) => {
-    toasts.push(String(msg));
   });
   jest.spyOn(NavUtils, 'pop').mockImplementation((_c, value) => {
     pops.push(value);

@@ -1,28 +1,27 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MineCouponsEntityEntity } from '../../../bean/mine_coupons_entity_entity';
-import { LocalStorage } from '../../../common/locsto/local_storage';
 import { NavUtils } from '../../../common/utils/nav_utils';
-import { ViewUtils } from '../../../common/utils/view_utils';
 import { couponFace, couponPicks } from '../mine_coupons_logic';
 import { MineCouponsPage } from '../mine_coupons_page';
-import { fakeServer, settle, showScreen, type RequestLog } from '../test_support/screen_harness';
+import {
+  fakeServer,
+  recordToasts,
+  storeLogin,
+  settle,
+  showScreen,
+  type RequestLog,
+} from '../test_support/screen_harness';
 
 let server: RequestLog;
 let pops: unknown[];
 let toasts: string[];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await LocalStorage.save('isLogin', true, 'bool');
-  await LocalStorage.save('expTime', String(Math.floor(Date.now() / 1000) + 3600), 'string');
+  await storeLogin();
   server = fakeServer();
   pops = [];
-  toasts = [];
-  jest.spyOn(ViewUtils, 'toast').mockImplementation((_c, msg) => {
-    toasts.push(String(msg));
-  });
+  toasts = recordToasts();
   jest.spyOn(NavUtils, 'pop').mockImplementation((_c, value) => {
     pops.push(value);
     return true;

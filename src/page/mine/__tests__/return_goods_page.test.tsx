@@ -1,12 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LocalStorage } from '../../../common/locsto/local_storage';
 import { NavUtils } from '../../../common/utils/nav_utils';
-import { ViewUtils } from '../../../common/utils/view_utils';
 import * as WheelPicker from '../../../widget/WheelPickerDialog';
 import { ReturnGoodsPage } from '../return_goods_page';
-import { fakeServer, settle, showScreen, type RequestLog } from '../test_support/screen_harness';
+import {
+  fakeServer,
+  recordToasts,
+  storeLogin,
+  settle,
+  showScreen,
+  type RequestLog,
+} from '../test_support/screen_harness';
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
@@ -23,16 +27,10 @@ let toasts: string[];
 let pops: number;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await LocalStorage.save('isLogin', true, 'bool');
-  await LocalStorage.save('expTime', String(Math.floor(Date.now() / 1000) + 3600), 'string');
-  await LocalStorage.save('Authorization', 'tok', 'string');
+  await storeLogin('tok');
   server = fakeServer();
-  toasts = [];
+  toasts = recordToasts();
   pops = 0;
-  jest.spyOn(ViewUtils, 'toast').mockImplementation((_c, msg) => {
-    toasts.push(String(msg));
-  });
   jest.spyOn(NavUtils, 'pop').mockImplementation(() => {
     pops += 1;
     return true;

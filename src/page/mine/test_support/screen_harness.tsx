@@ -4,8 +4,10 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import type { BaseSw } from '../../../base/base_sw';
+import { LocalStorage } from '../../../common/locsto/local_storage';
 import { HttpRequest } from '../../../common/net/http_request';
 import { ResultData } from '../../../common/net/result_data';
+import { ViewUtils } from '../../../common/utils/view_utils';
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -81,4 +83,21 @@ export async function storedKeys(keys: string[]): Promise<Record<string, unknown
     }
   }
   return out;
+}
+
+/** Stores a login that passes the request gate (and a token when one is given). */
+export async function storeLogin(token?: string): Promise<void> {
+  await AsyncStorage.clear();
+  await LocalStorage.save('isLogin', true, 'bool');
+  await LocalStorage.save('expTime', String(Math.floor(Date.now() / 1000) + 3600), 'string');
+  if (token !== undefined) await LocalStorage.save('Authorization', token, 'string');
+}
+
+/** Every toast text, in order, instead of showing it. */
+export function recordToasts(): string[] {
+  const toasts: string[] = [];
+  jest.spyOn(ViewUtils, 'toast').mockImplementation((_c, msg) => {
+    toasts.push(String(msg));
+  });
+  return toasts;
 }
