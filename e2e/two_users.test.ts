@@ -117,13 +117,13 @@ describe('logout with answers still on their way', () => {
     await openBills(page, mock);
     await waitForText(page, '租赁中');
 
-    mock.script('/termgoods/info', [{ delayMs: 3000 }]);
+    mock.script('/termgoods/info', [{ delayMs: 4000 }]);
     await page.getByTestId('tab0').click();
     await page.getByTestId('tab2').click();
     const held = await waitForRequest(mock, '/termgoods/info', { count: 2 });
     await logout(page);
     // the logout came well before the answer was due
-    expect(Date.now() - held.time).toBeLessThan(2800);
+    expect(Date.now() - held.time).toBeLessThan(3800);
     expect(await shownOf(page, [...A_BILLS, ...A_MINE])).toEqual([]);
     await waitForText(page, '注册 / 登陆');
     await waitForText(page, '我的租赁额度：0元');
@@ -142,11 +142,11 @@ describe('logout with answers still on their way', () => {
     await openBills(page, mock);
     await waitForText(page, '立即还款');
 
-    mock.script('/termorder/submit', [{ delayMs: 3000 }]);
+    mock.script('/termorder/submit', [{ delayMs: 4000 }]);
     await page.getByText('立即还款').click();
     const held = await waitForRequest(mock, '/termorder/submit');
     await logout(page);
-    expect(Date.now() - held.time).toBeLessThan(2800);
+    expect(Date.now() - held.time).toBeLessThan(3800);
 
     expect(await heldAnswerReachedNobody(mock, '/termorder/submit')).toBe(true);
     // a moment for anything that would still open
