@@ -113,6 +113,7 @@ describe('reversed list', () => {
 });
 
 test('a pull released before the list has drawn its "release to refresh" state still refreshes', () => {
+  jest.useFakeTimers();
   const onRefresh = jest.fn();
   const ref = React.createRef<RefreshList>();
   render(
@@ -133,4 +134,6 @@ test('a pull released before the list has drawn its "release to refresh" state s
     list._onRelease();
   });
   expect(onRefresh).toHaveBeenCalledTimes(1);
+  // the header's opening runs to its end inside the test
+  act(() => jest.advanceTimersByTime(1000));
 });
