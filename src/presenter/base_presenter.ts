@@ -1,8 +1,7 @@
-import axios, { type CancelTokenSource } from 'axios';
-
 import type { BuildContext } from '../base/build_context';
 import { LocalStorage } from '../common/locsto/local_storage';
 import { Code } from '../common/net/code';
+import { CancelToken, type CancelTokenSource } from '../common/net/cancel_token';
 import { HttpRequest, type RequestParams } from '../common/net/http_request';
 import { decodeJson, isJsonInteger, isJsonObject } from '../common/net/json_codec';
 import { ResultData } from '../common/net/result_data';
@@ -56,8 +55,7 @@ export class BasePresenter {
     this.view = view;
     this.baseFunction = baseFunction ?? null;
     this.context = context;
-    // eslint-disable-next-line import/no-named-as-default-member
-    this.cancelToken = axios.CancelToken.source();
+    this.cancelToken = CancelToken.source();
   }
 
   /** Strict request (loadData, loadNoAccLogin). Completes once the request is under way. */
