@@ -2,8 +2,9 @@ import type { BuildContext } from '../base/build_context';
 import { LocalStorage } from '../common/locsto/local_storage';
 import { Code } from '../common/net/code';
 import { CancelToken, type CancelTokenSource } from '../common/net/cancel_token';
-import { HttpRequest, type RequestParams } from '../common/net/http_request';
+import type { RequestParams } from '../common/net/http_request';
 import { decodeJson, isJsonInteger, isJsonObject } from '../common/net/json_codec';
+import { requestLibs } from '../common/net/request_libs_loader';
 import { ResultData } from '../common/net/result_data';
 import { StringUtils } from '../common/utils/string_utils';
 import { ViewUtils } from '../common/utils/view_utils';
@@ -106,7 +107,10 @@ export class BasePresenter {
     }
     if (showLoading) void this.startLoadingWidget();
     this._run(
-      async () => HttpRequest.postFile(url, params, await this._token(), true, this.cancelToken.token),
+      async () => {
+        const { HttpRequest } = await requestLibs();
+        return HttpRequest.postFile(url, params, await this._token(), true, this.cancelToken.token);
+      },
       url,
       'upload',
     );
@@ -220,6 +224,7 @@ export class BasePresenter {
     // the token read is part of the send: a secure store that refuses ends like a lost answer
     this._run(
       async () => {
+        const { HttpRequest } = await requestLibs();
         const token = await this._token();
         return type === RequestType.Post
           ? HttpRequest.post(url, params, token, cancel)
@@ -237,8 +242,9 @@ export class BasePresenter {
       try {
         result = await send();
       } catch (error) {
-        // the wrapper itself never rejects: this is a failure before sending (the token read), and
-        // it ends as the wrapper's own failures do, a silent 666 with one HttpErrorEvent
+        // the wrapper itself never rejects: this is a failure before sending (loading the request
+        // code, the token read), and it ends as the wrapper's own failures do, a silent 666 with one
+        // HttpErrorEvent
         const message = errorText(error);
         console.log('请求失败 ' + message);
         result = new ResultData(Code.errorHandleFunction(Code.NO_RESPONSE, message), false, Code.NO_RESPONSE);

@@ -1,9 +1,10 @@
+import NetInfo from '@react-native-community/netinfo';
+
 import { buildSettings } from '../config/build_settings';
 import { Cancel, CancelToken, type CancelTokenSource } from './cancel_token';
 import { Code } from './code';
 import { decodeJson, isJsonMediaType } from './json_codec';
 import { maskBody, maskParams, maskUrl } from './log_mask';
-import { requestLibs } from './request_libs_loader';
 import { ResultData, type ResponseHeaders } from './result_data';
 import { makeUploadForm } from './upload_file';
 
@@ -135,7 +136,6 @@ export class HttpRequest {
     isUploadFile: boolean,
     noTip: boolean,
   ): Promise<ResultData> {
-    const { NetInfo } = await requestLibs();
     const net = await NetInfo.fetch();
     console.log('网络情况' + String(net?.type));
     if (net?.type === 'none' || net?.isConnected === false) {
