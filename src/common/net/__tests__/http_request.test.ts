@@ -3,7 +3,6 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import NetInfo from '@react-native-community/netinfo';
-import { LosslessNumber } from 'lossless-json';
 
 import { startMockServer, type MockServer } from '../../../../mock-api/server';
 import { buildSettings } from '../../config/build_settings';
@@ -12,6 +11,7 @@ import type { HttpErrorEvent } from '../event';
 import { CancelToken, CONNECT_TIMEOUT_MS, formEncode, HttpRequest } from '../http_request';
 import * as codec from '../json_codec';
 import { captureConsole } from '../test_support/console_capture';
+import { LosslessNumber } from '../json_codec';
 
 jest.mock('../upload_file', () => ({
   makeUploadForm: async (_path: string, fileName: string) => {
