@@ -1,8 +1,11 @@
 import { LocalStorage } from '../locsto/local_storage';
+import { LoginSession } from '../net/login_session';
 
 export class UserInfoUtils {
   /** Clears the login data; the writes are queued in order, so later reads see them without waiting. */
   static loginOut(): void {
+    // first, so no open request of the user who leaves lands after the keys are gone
+    LoginSession.end();
     const writes: Promise<unknown>[] = [
       LocalStorage.save('Authorization', '', 'string'),
       LocalStorage.save('isLogin', false, 'bool'),
