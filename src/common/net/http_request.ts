@@ -200,8 +200,9 @@ export class HttpRequest {
   }
 
   /**
-   * One exchange through the platform's fetch, a fresh one per request (no shared client, cookies
-   * or cache). Ends with the status, the headers and the body as text, or throws a SendFailure.
+   * One exchange through the platform's fetch, with a controller and a timer of its own: nothing of
+   * the client is shared between requests. Ends with the status, the headers and the body as text, or
+   * throws a SendFailure.
    */
   private static async transfer(
     url: string,
