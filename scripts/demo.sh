@@ -4,7 +4,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1
-if ! node scripts/deps-current.js; then
+# SKIP_NPM_CI=1: use node_modules as it is (the script's own test runs inside a jest run)
+if [ "${SKIP_NPM_CI:-}" != "1" ] && ! node scripts/deps-current.js; then
   npm ci --no-audit --no-fund
 fi
 export MOCK_API_PORT="${MOCK_API_PORT:-8787}"

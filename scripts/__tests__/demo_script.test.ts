@@ -52,6 +52,8 @@ function startDemo(apiPort: number, webPort: number): Demo {
     MOCK_API_PORT: String(apiPort),
     WEB_PORT: String(webPort),
     DEMO_LOG_DIR: LOG_DIR,
+    // never reinstall node_modules under the running tests
+    SKIP_NPM_CI: '1',
   };
   Reflect.deleteProperty(env, 'NODE_ENV'); // jest sets "test"; the demo is a development run
   const child = spawn('bash', ['scripts/demo.sh'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
