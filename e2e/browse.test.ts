@@ -259,12 +259,13 @@ describe('product details', () => {
       // one second of the loading overlay, and no request in between
       await waitForText(page, '加载中...');
       await waitForText(page, '检测评估完成');
-      // the only later request is the screen's own limit query
+      // the only later request is the screen's own limit query (images of the product's pictures
+      // may still be loading on a busy machine)
       expect(
         mock
           .requests()
           .map((r) => r.path)
-          .filter((p) => p !== '/user/info'),
+          .filter((p) => p !== '/user/info' && !p.startsWith('/static/')),
       ).toEqual(['/user/status']);
     }
     if (status === 3) await waitForRequest(mock, '/user/estimate');
