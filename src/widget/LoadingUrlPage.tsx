@@ -6,6 +6,7 @@ import type { StateClass } from '../base/base_sw';
 import type { BuildContext } from '../base/build_context';
 import { isWebUrl, launch } from './launch';
 import { UrlWebView } from './url_web_view';
+import { safeText } from '../common/net/json_codec';
 
 /** One server web page inside the app, under the app's own title bar. */
 export class LoadingUrlPage extends BaseWidget {
@@ -97,13 +98,13 @@ export class _LoadingUrlPageWidgetState extends BaseWidgetState<LoadingUrlPage> 
    * itself only ever loads http and https; javascript:, file:, intent: and the like are refused.
    */
   _navigationDelegate = (url: string): boolean => {
-    const address = String(url);
+    const address = safeText(url);
     console.log('buildWidget_' + address);
     const list = this._jumpKeywords;
     console.log('buildWidget_' + (list ? list.length : 0));
     try {
       for (const fragment of list ?? []) {
-        if (address.includes(String(fragment))) {
+        if (address.includes(safeText(fragment))) {
           console.log('buildWidget>>>_' + address);
           void launch(address);
           break;

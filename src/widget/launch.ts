@@ -1,4 +1,5 @@
 import { openWithPlatform } from './launch_platform';
+import { safeText } from '../common/net/json_codec';
 
 export interface LaunchOptions {
   /** iOS: open in the in-app browser sheet. */
@@ -35,7 +36,7 @@ const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript']);
  */
 export async function launch(urlString: string, options: LaunchOptions = {}): Promise<boolean> {
   try {
-    const url = String(urlString ?? '');
+    const url = safeText(urlString ?? '');
     const web = isWebUrl(url);
     const { forceSafariVC, forceWebView } = options;
     if ((forceSafariVC === true || forceWebView === true) && !web) {
@@ -55,7 +56,7 @@ export async function launch(urlString: string, options: LaunchOptions = {}): Pr
       isWebUrl: web,
     });
   } catch (error) {
-    console.log('launch_error ' + String(error));
+    console.log('launch_error ' + safeText(error));
     return false;
   }
 }

@@ -1,7 +1,7 @@
 import { Config } from '../../common/config/config';
 import { isJsonInteger, isJsonObject } from '../../common/net/json_codec';
 import { StringUtils } from '../../common/utils/string_utils';
-import { answerData, textOf } from '../module/json_list';
+import { answerData, shownText, textOf } from '../module/json_list';
 
 /** What a tap on "立即申请" does, checked in this order. */
 export type ApplyStep = 'agree' | 'chooseMethod' | 'pay' | 'leaseOrder';
@@ -28,13 +28,13 @@ export function boundMethod(body: unknown): PayMethod | null {
   if (!isJsonObject(data)) return null;
   if (isOne(data.card_status)) {
     return {
-      cardNo: textOf(field(data.card, 'card_no')),
-      cardNoAccount: textOf(field(data.card, 'card_no_account')),
+      cardNo: shownText(field(data.card, 'card_no')),
+      cardNoAccount: shownText(field(data.card, 'card_no_account')),
       payType: Config.PAY_TYPE,
     };
   }
   if (isOne(data.zfb_status))
-    return { cardNo: textOf(field(data.zfb, 'card_no')), payType: Config.PAY_TYPE_ZERO };
+    return { cardNo: shownText(field(data.zfb, 'card_no')), payType: Config.PAY_TYPE_ZERO };
   return null;
 }
 

@@ -130,7 +130,7 @@ export class PaymentInnerPageState
   }
 
   private _loadDataTermOrderStatus(): void {
-    const url = '/termorder/status' + '?order_no=' + String(this.orderNo) + '&pay_type=' + Config.PAY_TYPE;
+    const url = '/termorder/status' + '?order_no=' + (this.orderNo ?? '') + '&pay_type=' + Config.PAY_TYPE;
     this.loadData(url, RequestType.Get, true, null);
   }
 
