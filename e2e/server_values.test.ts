@@ -487,6 +487,7 @@ describe('server values are drawn as the user should read them', () => {
 describe('an answer value with its own "toString" key', () => {
   test('the lease order keeps the address and shows the value as text', async () => {
     const app = await openApp({ login: true });
+    await recordToasts(app.page);
     const odd = { toString: 1 };
     app.mock.script('/address/list', [ok([{ id: 1, name: odd, phone: '13712345678', address: '上海市' }])]);
     await leaseOrder(app);
