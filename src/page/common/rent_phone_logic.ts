@@ -2,7 +2,7 @@ import type { ExcLimitProductEntityEntity } from '../../bean/exc_limit_product_e
 import { Config } from '../../common/config/config';
 import { isJsonInteger, isJsonObject, safeText } from '../../common/net/json_codec';
 import { StringUtils } from '../../common/utils/string_utils';
-import { answerData, sentText, shownAmount, textOf } from '../module/json_list';
+import { answerData, sentText, shownAmount, shownText } from '../module/json_list';
 
 // The lease order's decisions: what it sends, what the order information shows, what "去支付"
 // refuses and where each payment answer leads.
@@ -140,13 +140,13 @@ export function statusStep(status: number | null): StatusStep {
   return 'end';
 }
 
-/** The order number of a submit answer, as text. */
+/** The order number of a submit answer, as text; empty when it has none (never "null"). */
 export function orderNoOf(body: unknown): string {
   const data = answerData(body);
-  return textOf(isJsonObject(data) ? data.order_no : undefined);
+  return sentText(isJsonObject(data) ? data.order_no : undefined, '');
 }
 
-/** The answer's own "msg", as text. */
+/** The answer's own "msg", as text; empty when it has none, which shows no toast. */
 export function msgOf(body: unknown): string {
-  return isJsonObject(body) ? textOf(body.msg) : 'null';
+  return isJsonObject(body) ? shownText(body.msg) : '';
 }

@@ -1,7 +1,7 @@
 import { Config } from '../../common/config/config';
 import { isJsonInteger, isJsonObject } from '../../common/net/json_codec';
 import { StringUtils } from '../../common/utils/string_utils';
-import { answerData, shownText, textOf } from '../module/json_list';
+import { answerData, sentText, shownText, textOf } from '../module/json_list';
 
 /** What a tap on "立即申请" does, checked in this order. */
 export type ApplyStep = 'agree' | 'chooseMethod' | 'pay' | 'leaseOrder';
@@ -60,7 +60,8 @@ export function applyOutcome(body: unknown): ApplyOutcome {
     return { kind: 'refused', msg: typeof msg === 'string' ? msg : '' };
   }
   const data = answerData(body);
-  const orderNo = textOf(field(data, 'order_no'));
+  // an answer without an order number sends none on (never "null")
+  const orderNo = sentText(field(data, 'order_no'), '');
   const kinds: Record<number, 'code' | 'pending' | 'paid'> = { 0: 'code', 1: 'pending', 2: 'paid' };
   const s = statusOf(data);
   return { kind: (s !== null && kinds[s]) || 'other', orderNo };
