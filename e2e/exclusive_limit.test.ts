@@ -118,6 +118,7 @@ describe('exclusive limit', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(tags(mock)).toEqual(['0', '1']);
     await page.getByTestId('applyButton').click();
+    // the new chain resubmits within milliseconds: wait for its first apply, not for an exact count
     await until(() => tags(mock).length >= 3);
     expect(tags(mock)[2]).toBe('0');
   });
