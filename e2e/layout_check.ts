@@ -166,8 +166,10 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     // whose paths up to their common ancestor hold nothing placed on purpose (absolute or fixed).
     const placed = (el: Element) => /absolute|fixed/.test(getComputedStyle(el).position);
     const drawn = Array.from(visibleBox.keys()).filter((el) => {
-      if (paints(el)) return true;
       const cs = getComputedStyle(el);
+      // the runs of one paragraph share lines: their boxes always overlap
+      if (cs.display === 'inline') return false;
+      if (paints(el)) return true;
       return parseFloat(cs.borderTopWidth) > 0 && cs.borderTopStyle !== 'none';
     });
     const pathOf = new Map<Element, Element[]>();
