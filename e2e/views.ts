@@ -444,8 +444,8 @@ export const VIEWS: AppView[] = [
     kind: 'dialog',
     title: 'Loading overlay',
     open: LOGIN,
-    // its ring turns until the request gives up after 3 s
-    settleMs: 600,
+    // its ring turns until the answer comes: pictured once the page's fade-in is over
+    settleMs: 1500,
     reach: async ({ page, mock }) => {
       await mineTab(page);
       // the address list asks with the loading overlay; its answer is held back
