@@ -10,6 +10,13 @@ import { Toast, ToastPostion } from '../../widget/ToastPostion';
 // One ARGB conversion for the whole app; it lives in the dependency-free colour module.
 export { argb, type ColorValue };
 
+/** Whether a toast text tells the user anything. */
+export function toastSays(msg: string | null | undefined): msg is string {
+  if (typeof msg !== 'string') return false;
+  const text = msg.trim();
+  return text !== '' && text !== 'null' && text !== 'undefined';
+}
+
 /** Insets in logical pixels, usable as padding or margin. */
 export class EdgeInsets {
   constructor(
@@ -157,10 +164,15 @@ export class ViewUtils {
     return new ClassicHeader();
   }
 
-  /** The one way the app shows a toast: centred, 3 s. Returns at once. */
+  /**
+   * The one way the app shows a toast: centred, 3 s. Returns at once. A message that says nothing
+   * (absent, blank, or a server's missing "msg" read as "null") shows no toast: an empty black pill
+   * or the word "null" tells the user nothing.
+   */
   static toast(context: BuildContext | null | undefined, msg: string | null | undefined): void {
+    if (!toastSays(msg)) return;
     void Promise.resolve(
-      Toast.toast(context ?? null, { msg: msg ?? '', position: ToastPostion.center, showTime: 3000 }),
+      Toast.toast(context ?? null, { msg, position: ToastPostion.center, showTime: 3000 }),
     ).catch((error: unknown) => console.log('toast_error ' + String(error)));
   }
 }

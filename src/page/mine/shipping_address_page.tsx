@@ -11,7 +11,7 @@ import { NavUtils } from '../../common/utils/nav_utils';
 import { ViewUtils } from '../../common/utils/view_utils';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
-import { answerData } from '../module/json_list';
+import { answerData, sentText } from '../module/json_list';
 import { pillButton } from './login_common';
 import { ADD_ADDRESS_TYPE, addressesOf, formChanged, UPDATE_ADDRESS_TYPE } from './shipping_address_logic';
 import { Screens } from '../../base/screens';
@@ -130,7 +130,7 @@ export class _ShippingAddressPageWidgetState extends BaseWidgetState<ShippingAdd
   }
 
   private _delete(entry: AddressInfoEntityEntity): void {
-    this.loadData('/address/delete', RequestType.Post, true, { id: String(entry.id ?? '') });
+    this.loadData('/address/delete', RequestType.Post, true, { id: sentText(entry.id, '') });
   }
 
   private async _edit(entry: AddressInfoEntityEntity): Promise<void> {
