@@ -471,20 +471,21 @@ const ROWS: Row[] = [
   },
 ];
 
-const CASES = ROWS.flatMap((row) =>
-  FAULTS.map(([fault, v]) => [row.screen, row.request, fault, row, v] as const),
-);
-
-describe('server values are drawn as the user should read them', () => {
-  test.each(CASES)('%s, %s, fields %s', async (_screen, _request, _fault, row, v) => {
+/** Row `i` of every screen-and-request row of the table belongs to shard `i % of`. */
+export function serverValueTests(shard: number, of: number): void {
+  const cases = ROWS.filter((_row, i) => i % of === shard).flatMap((row) =>
+    FAULTS.map(([fault, v]) => [row.screen, row.request, fault, row, v] as const),
+  );
+  test.each(cases)('%s, %s, fields %s', async (_screen, _request, _fault, row, v) => {
     const app = await openApp({ login: row.login ?? false });
     await recordToasts(app.page);
     await row.run(app, v);
     expect(await faults(app)).toEqual([]);
   });
-});
+}
 
-describe('an answer value with its own "toString" key', () => {
+/** The lease order keeps an address whose field has its own "toString" key. */
+export function toStringValueTest(): void {
   test('the lease order keeps the address and shows the value as text', async () => {
     const app = await openApp({ login: true });
     await recordToasts(app.page);
@@ -495,4 +496,4 @@ describe('an answer value with its own "toString" key', () => {
     await waitForText(app.page, '{"toString":1}');
     expect(await faults(app)).toEqual([]);
   });
-});
+}
