@@ -157,8 +157,12 @@ export class ViewUtils {
     return new ClassicHeader();
   }
 
-  /** The one way the app shows a toast: centred, 3 s. Returns at once. */
+  /**
+   * The one way the app shows a toast: centred, 3 s. Returns at once. A screen that says it shows no
+   * answers now (a tab the user has left) gets none.
+   */
   static toast(context: BuildContext | null | undefined, msg: string | null | undefined): void {
+    if ((context as { showsAnswers?: boolean } | null | undefined)?.showsAnswers === false) return;
     void Promise.resolve(
       Toast.toast(context ?? null, { msg: msg ?? '', position: ToastPostion.center, showTime: 3000 }),
     ).catch((error: unknown) => console.log('toast_error ' + String(error)));

@@ -350,6 +350,7 @@ export class _BindBankCardPageWidgetState extends BaseWidgetState<BindBankCardPa
       return;
     }
     NavUtils.pop(this);
-    void NavUtils.navigatorToRoutePage(this, Screens.SelectAmountDateEvaPage(), '/SelectAmountDateEvaPage');
+    // opened in place of this screen, which is leaving: the push is not this screen's own
+    void NavUtils.navigatorToRoutePage(null, Screens.SelectAmountDateEvaPage(), '/SelectAmountDateEvaPage');
   }
 }
