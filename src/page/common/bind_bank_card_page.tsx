@@ -272,7 +272,7 @@ export class _BindBankCardPageWidgetState extends BaseWidgetState<BindBankCardPa
 
   private _requestCode = (): void => {
     Keyboard.dismiss();
-    if (this.countdownSeconds !== 0 || this._smsCycle.open || !this.isRouteActive) return;
+    if (this.countdownSeconds !== 0 || this._smsCycle.open) return;
     if (!this._isEmpty()) return;
     if (!this._smsCycle.begin()) return;
     this.loadDataResult(BIND_SMS, RequestType.Post, true, bindParams(this._fields, this.widget.payType));
@@ -280,7 +280,7 @@ export class _BindBankCardPageWidgetState extends BaseWidgetState<BindBankCardPa
 
   private _onNext = (): void => {
     Keyboard.dismiss();
-    if (this._bindCycle.open || !this.isRouteActive) return;
+    if (this._bindCycle.open) return;
     if (!this._isEmpty()) return;
     if (this._emptyToast(this.smsCode, '请输入验证码')) return;
     if (!this._bindCycle.begin()) return;
