@@ -9,7 +9,7 @@ import { BandCardEntityEntity } from '../../bean/band_card_entity_entity';
 import { Config } from '../../common/config/config';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
-import { PayCycle } from '../../common/utils/pay_cycle';
+import { DOUBLE_TAP_MS, PayCycle } from '../../common/utils/pay_cycle';
 import { ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
@@ -39,8 +39,11 @@ export class BankCardPage extends BaseWidget {
 export class _BankCardPageWidgetState extends BaseWidgetState<BankCardPage> {
   _cardList: BandCardEntityEntity[] = [];
   _isDeleteMode = false;
-  /** One delete at a time: taps on the list wait until the reloaded list is drawn. */
-  private readonly _deleting = new PayCycle();
+  /**
+   * One delete at a time: taps on the list wait until the reloaded list is drawn, and the second tap
+   * of a double tap does not land on the entry that moved up under the finger.
+   */
+  private readonly _deleting = new PayCycle(0, DOUBLE_TAP_MS);
 
   onCreate(): void {
     super.onCreate();
@@ -143,7 +146,7 @@ export class _BankCardPageWidgetState extends BaseWidgetState<BankCardPage> {
   }
 
   private _setDeleteMode(on: boolean): void {
-    if (this._deleting.open) return;
+    if (this._deleting.busy) return;
     this.update(() => (this._isDeleteMode = on));
   }
 

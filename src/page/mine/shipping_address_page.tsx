@@ -8,7 +8,7 @@ import type { BuildContext } from '../../base/build_context';
 import type { AddressInfoEntityEntity } from '../../bean/address_info_entity_entity';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
-import { PayCycle } from '../../common/utils/pay_cycle';
+import { DOUBLE_TAP_MS, PayCycle } from '../../common/utils/pay_cycle';
 import { ViewUtils } from '../../common/utils/view_utils';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
@@ -30,8 +30,11 @@ const BOLD = { fontWeight: 'bold' as const, color: '#000000', fontSize: 16 };
 
 export class _ShippingAddressPageWidgetState extends BaseWidgetState<ShippingAddressPage> {
   address: AddressInfoEntityEntity[] = [];
-  /** One delete at a time: taps on the list wait until the reloaded list is drawn. */
-  private readonly _deleting = new PayCycle();
+  /**
+   * One delete at a time: taps on the list wait until the reloaded list is drawn, and the second tap
+   * of a double tap does not land on the entry that moved up under the finger.
+   */
+  private readonly _deleting = new PayCycle(0, DOUBLE_TAP_MS);
 
   onCreate(): void {
     super.onCreate();
@@ -144,7 +147,7 @@ export class _ShippingAddressPageWidgetState extends BaseWidgetState<ShippingAdd
   }
 
   private async _edit(entry: AddressInfoEntityEntity): Promise<void> {
-    if (this._deleting.open) return;
+    if (this._deleting.busy) return;
     const popped = await NavUtils.navigatorToPage(
       this,
       Screens.AddAddressPage({ type: UPDATE_ADDRESS_TYPE, entity: entry }),
