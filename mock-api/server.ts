@@ -52,6 +52,10 @@ export interface LoggedRequest {
   /** For a POST with a form body: whether "sign" matched; null otherwise. */
   signValid: boolean | null;
   time: number;
+  /** When the answer was written (or due, for a held one). */
+  answeredAt?: number;
+  /** The client had gone (cancelled, closed) by then, so the answer reached nobody. */
+  clientGone?: boolean;
 }
 
 export interface MockState {
@@ -88,6 +92,11 @@ export interface MockServer {
   readonly requests: LoggedRequest[];
   /** Issues a token as "/user/login" would. */
   login(phone?: string): LoginData;
+  /**
+   * Data of one user (by phone) in place of the sample's, key by key; every other user keeps the
+   * sample. A "termGoods" given here is that user's "/termgoods/info" answer whatever "hasOrder" says.
+   */
+  forUser(phone: string, data: Partial<SampleData>): void;
 }
 
 export interface LoginData {
@@ -309,6 +318,10 @@ class MockApi {
   payments = new Map<string, Payment>();
   seq = 0;
   routes: Record<string, Route>;
+  /** Data of single users, by phone, over the sample's. */
+  users = new Map<string, Partial<SampleData>>();
+  /** The session of the request being answered. */
+  serving: Session | null = null;
 
   constructor(readonly salt: string) {
     this.routes = this.buildRoutes();
@@ -326,6 +339,21 @@ class MockApi {
     this.payments.clear();
     this.seq = 0;
     this.authentication = null;
+    this.users.clear();
+    this.serving = null;
+  }
+
+  forUser(phone: string, data: Partial<SampleData>): void {
+    for (const key of Object.keys(data)) {
+      if (!(key in this.data)) throw new BadRequest(`unknown data key: ${key}`);
+    }
+    this.users.set(phone, { ...this.users.get(phone), ...data });
+  }
+
+  /** The data the request being answered sees: its user's own, then the sample. */
+  dataFor(): SampleData {
+    const own = this.serving ? this.users.get(this.serving.phone) : undefined;
+    return own ? { ...this.data, ...own } : this.data;
   }
 
   setState(patch: Record<string, unknown>): MockState {
@@ -462,6 +490,8 @@ class MockApi {
 
   /** "data" of "/termgoods/info": the sample order and bill, or neither part while the user has no order. */
   termGoodsAnswer(): SampleData['termGoods'] | { info_status: 0; term_bill_status: 0 } {
+    const own = this.serving ? this.users.get(this.serving.phone)?.termGoods : undefined;
+    if (own) return own;
     return this.state.hasOrder ? this.data.termGoods : { info_status: 0, term_bill_status: 0 };
   }
 
@@ -537,7 +567,7 @@ class MockApi {
       required,
       handle,
     });
-    const d = () => this.data;
+    const d = () => this.dataFor();
     const userCards = (payType: string | null) =>
       d().cards.filter((c) => payType === null || payType === '' || String(c.pay_type) === payType);
 
@@ -868,6 +898,14 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       case 'POST /__mock/requests/clear':
         api.requests = [];
         return sendJson(res, 200, { ok: true });
+      case 'POST /__mock/user': {
+        const { phone, data } = body;
+        if (typeof phone !== 'string' || phone === '') throw new BadRequest('phone must be text');
+        if (!data || typeof data !== 'object' || Array.isArray(data))
+          throw new BadRequest('data must be an object');
+        api.forUser(phone, data as Partial<SampleData>);
+        return sendJson(res, 200, { ok: true });
+      }
       case 'POST /__mock/login': {
         const phone = body.phone === undefined ? SAMPLE_PHONE : body.phone;
         if (typeof phone !== 'string' || phone === '') throw new BadRequest('phone must be text');
@@ -883,8 +921,14 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     req: http.IncomingMessage,
     a: ScriptedAnswer,
     normal: () => void,
+    entry: LoggedRequest,
+    gone: () => boolean,
   ) {
     const run = () => {
+      entry.answeredAt = Date.now();
+      entry.clientGone = gone();
+      // the client cancelled or went away: the answer reaches nobody
+      if (entry.clientGone) return;
       if (a.close) {
         req.socket.destroy();
         return;
@@ -939,6 +983,10 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       time: Date.now(),
     };
     api.requests.push(entry);
+    let closed = false;
+    res.on('close', () => {
+      if (!res.writableFinished) closed = true;
+    });
 
     let params: Record<string, string> = {};
     let files: NonNullable<LoggedRequest['files']> = [];
@@ -962,6 +1010,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     }
 
     const normal = () => {
+      entry.answeredAt ??= Date.now();
       try {
         send(
           res,
@@ -975,7 +1024,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     const queue = api.scripts.get(path);
     const scripted = queue?.shift();
     if (queue && queue.length === 0) api.scripts.delete(path);
-    if (scripted) answerScripted(res, req, scripted, normal);
+    if (scripted) answerScripted(res, req, scripted, normal, entry, () => closed || res.destroyed);
     else normal();
   }
 
@@ -1008,7 +1057,12 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     for (const key of route.required ?? []) {
       if ((params[key] ?? '').trim() === '') return refuse(`缺少参数：${key}`);
     }
-    return route.handle({ method, path, query, params, origin, session, files });
+    api.serving = session;
+    try {
+      return route.handle({ method, path, query, params, origin, session, files });
+    } finally {
+      api.serving = null;
+    }
   }
 
   function fail(res: http.ServerResponse, e: unknown): void {
@@ -1071,6 +1125,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       return api.requests;
     },
     login: (phone) => api.login(phone),
+    forUser: (phone, data) => api.forUser(phone, data),
   };
   return server;
 }

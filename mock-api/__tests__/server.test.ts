@@ -252,6 +252,38 @@ describe('state and payments', () => {
     ).toEqual([2]);
   });
 
+  test("one user's own data: bills, limit and cards by phone; other users keep the sample", async () => {
+    const other = { info_status: 0, term_bill_status: 1, term_bill: { pay_term_num: '1' } };
+    await control('user', {
+      phone: '13900139000',
+      data: { termGoods: other, estimateMoney: '3000.00', cards: [] },
+    });
+    const a = (await control('login', {})).json.token;
+    const b = (await control('login', { phone: '13900139000' })).json.token;
+    expect((await get('/termgoods/info', b)).json.data).toEqual(other);
+    expect((await get('/user/info', b)).json.data).toMatchObject({ estimate_money: '3000.00', bind_card: 0 });
+    expect((await get('/card/user-list?pay_type=3', b)).json.data).toEqual([]);
+    expect((await get('/termgoods/info', a)).json.data.info.goods_name).toBe('Orvi X15 Pro 256G 黑色');
+    expect((await get('/user/info', a)).json.data).toMatchObject({ estimate_money: '8000.00', bind_card: 1 });
+    expect((await control('user', { phone: '13900139000', data: { nope: 1 } })).http).toBe(400);
+    await control('reset', {});
+    const again = (await control('login', { phone: '13900139000' })).json.token;
+    expect((await get('/user/info', again)).json.data.estimate_money).toBe('8000.00');
+  });
+
+  test('a held answer whose client went away is logged as reaching nobody', async () => {
+    await control('script', { path: '/cate/list', answers: [{ delayMs: 200 }] });
+    const req = http.request(server.url + '/cate/list');
+    req.on('error', () => undefined);
+    req.end();
+    while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 10));
+    req.destroy();
+    while (server.requests[0]!.answeredAt === undefined) await new Promise((r) => setTimeout(r, 20));
+    expect(server.requests[0]!.clientGone).toBe(true);
+    await get('/cate/list');
+    expect(server.requests[1]!.clientGone).toBeUndefined();
+  });
+
   test('bad state values are refused', async () => {
     expect((await control('state', { userStatus: 'five' })).http).toBe(400);
     expect((await control('state', { data: { nope: [] } })).http).toBe(400);

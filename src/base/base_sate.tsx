@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { LoginSession, type LoginSessionObserver } from '../common/net/login_session';
 import { EnDeCryUtils } from '../common/utils/en_de_cry_utils';
 import { argb } from '../common/utils/view_utils';
 import { BasePresenter, RequestType, type LoadDataView } from '../presenter/base_presenter';
@@ -42,7 +43,7 @@ export interface BaseStateProps<W extends BaseSw> {
  */
 export abstract class BaseState<W extends BaseSw = BaseSw>
   extends React.Component<BaseStateProps<W>>
-  implements BaseFuntion, LoadDataView, WillPopScope
+  implements BaseFuntion, LoadDataView, WillPopScope, LoginSessionObserver
 {
   static contextType = RouteEntryContext;
   /** The route this screen is shown in (null for the root page and the tab pages); React fills it. */
@@ -66,6 +67,7 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
   private _disposed = false;
   private _topInset = 0;
   private _dimSub: EmitterSubscription | null = null;
+  private _sessionSub: (() => void) | null = null;
   /** Rebuilds asked for; a new count gives a failed body another try. */
   private _updates = 0;
   /** Set while the frame is drawn without its body (the body failed). */
@@ -145,6 +147,14 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
     return undefined;
   }
   didChangeDepend(): void {}
+  /** A login started a new session (the login screens, also when opened from the login prompt). */
+  onLoginSessionStart(): void {}
+  /**
+   * The user's session ended: logout, or the login gate found the login expired or cleared. A screen
+   * that shows the user's data goes back to how it looks logged out; its open requests are already
+   * cancelled and their answers dropped.
+   */
+  onLoginSessionEnd(): void {}
   /** Asked before the back key or NavUtils.clickAppBarBack pops this screen; false keeps it. */
   onWillPop(): boolean | Promise<boolean> {
     return true;
@@ -338,6 +348,7 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
       this._didChangeDependencies();
       this.forceUpdate();
     });
+    this._sessionSub = LoginSession.observe(this);
   }
 
   /** Taken out of the tree: first `deactivate`, then disposal. */
@@ -347,6 +358,8 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
     this._mounted = false;
     this._dimSub?.remove();
     this._dimSub = null;
+    this._sessionSub?.();
+    this._sessionSub = null;
     this.onDes();
     this.presenter.cancelRequests();
   }

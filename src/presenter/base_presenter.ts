@@ -5,6 +5,7 @@ import { LocalStorage } from '../common/locsto/local_storage';
 import { Code } from '../common/net/code';
 import { HttpRequest, type RequestParams } from '../common/net/http_request';
 import { decodeJson, isJsonInteger, isJsonObject } from '../common/net/json_codec';
+import { LoginSession, type SessionRequests } from '../common/net/login_session';
 import { ResultData } from '../common/net/result_data';
 import { StringUtils } from '../common/utils/string_utils';
 import { ViewUtils } from '../common/utils/view_utils';
@@ -40,13 +41,18 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-export class BasePresenter {
+/** The live session when a request is handed over; "none" for a request that skips the login gate. */
+type GateSession = LoginSession | null | 'none';
+
+export class BasePresenter implements SessionRequests {
   view: LoadDataView | null;
   baseFunction: BaseFrameFunction | null;
   context: BuildContext | null;
   cancelToken: CancelTokenSource;
   /** The rule of the request being handed over; each request keeps its own copy. */
   rawResult = false;
+  /** Set at disposal: the cancelled token stays, so later requests fail at once. */
+  private _disposed = false;
 
   constructor(
     context: BuildContext | null,
@@ -56,8 +62,12 @@ export class BasePresenter {
     this.view = view;
     this.baseFunction = baseFunction ?? null;
     this.context = context;
+    this.cancelToken = BasePresenter._newCancelToken();
+  }
+
+  private static _newCancelToken(): CancelTokenSource {
     // eslint-disable-next-line import/no-named-as-default-member
-    this.cancelToken = axios.CancelToken.source();
+    return axios.CancelToken.source();
   }
 
   /** Strict request (loadData, loadNoAccLogin). Completes once the request is under way. */
@@ -68,9 +78,10 @@ export class BasePresenter {
     params: RequestParams | null | undefined,
     needLogin: boolean,
   ): Promise<void> {
+    const session = this._gateSession(needLogin);
     await this.endNetErrorWidget();
     this.rawResult = false;
-    await this._loadData(url, type, showLoading, params, needLogin, 'strict');
+    await this._loadData(url, type, showLoading, params, needLogin, 'strict', session);
   }
 
   /** Request judged raw or strict as given (loadDataResult passes raw). */
@@ -83,7 +94,8 @@ export class BasePresenter {
     rawResult: boolean,
   ): Promise<void> {
     this.rawResult = rawResult;
-    await this._loadData(url, type, showLoading, params, needLogin, rawResult ? 'raw' : 'strict');
+    const session = this._gateSession(needLogin);
+    await this._loadData(url, type, showLoading, params, needLogin, rawResult ? 'raw' : 'strict', session);
   }
 
   /** Multipart upload of params["file"]; only the login flag gates it. */
@@ -94,13 +106,10 @@ export class BasePresenter {
     params: RequestParams | null | undefined,
     _needLogin: boolean,
   ): Promise<void> {
+    const session = LoginSession.current;
     await this.endNetErrorWidget();
     const isLogin = await LocalStorage.get('isLogin', 'bool');
-    if (isLogin !== true) {
-      this._showLoginDialog();
-      this.failed(url);
-      return;
-    }
+    if (isLogin !== true) return this._refused(url, session);
     // checked before the overlay so a wrong call cannot leave it up
     if (type !== RequestType.Post) {
       this.failed(url);
@@ -108,9 +117,10 @@ export class BasePresenter {
     }
     if (showLoading) void this.startLoadingWidget();
     this._run(
-      async () => HttpRequest.postFile(url, params, await this._token(), true, this.cancelToken.token),
+      (token) => HttpRequest.postFile(url, params, token, true, this.cancelToken.token),
       url,
       'upload',
+      session,
     );
   }
 
@@ -160,8 +170,17 @@ export class BasePresenter {
   }
 
   cancelRequests(): void {
+    this._disposed = true;
     this.cancelToken.cancel('cancelled');
     console.log('取消网络请求 CancelToken(cancelled)');
+  }
+
+  /** The login these requests were sent under has ended: cancel them; later requests get a new token. */
+  cancelSessionRequests(_session: LoginSession): void {
+    if (this._disposed) return;
+    this.cancelToken.cancel('cancelled');
+    console.log('取消网络请求 CancelToken(cancelled)');
+    this.cancelToken = BasePresenter._newCancelToken();
   }
 
   async startLoadingWidget(): Promise<void> {
@@ -192,52 +211,77 @@ export class BasePresenter {
     params: RequestParams | null | undefined,
     needLogin: boolean,
     rule: JudgeRule,
+    session: GateSession,
   ): Promise<void> {
     const stored = await LocalStorage.get('expTime', 'string');
     const empty = StringUtils.isEmpty(stored);
-    if (empty && needLogin) {
-      this._showLoginDialog();
-      this.failed(url);
-      return;
-    }
+    if (empty && needLogin) return this._refused(url, session);
     const now = Math.round(Date.now() / 1000);
     const expText = empty ? '0' : (stored as string);
     console.log('当前时间' + now);
     console.log('登录时间' + expText);
     // an expiry that is not a whole number of seconds counts as expired, so the user can log in again
     const exp = /^-?\d+$/.test(expText.trim()) ? Number(expText.trim()) : Number.NEGATIVE_INFINITY;
-    if (needLogin && now >= exp) {
-      this._showLoginDialog();
-      this.failed(url);
-      return;
-    }
+    if (needLogin && now >= exp) return this._refused(url, session);
     const isLogin = await LocalStorage.get('isLogin', 'bool');
-    if (isLogin !== true && needLogin) {
-      this._showLoginDialog();
-      this.failed(url);
-      return;
-    }
+    if (isLogin !== true && needLogin) return this._refused(url, session);
     if (showLoading) void this.startLoadingWidget();
-    const cancel = this.cancelToken.token;
-    // the token read is part of the send: a secure store that refuses ends like a lost answer
     this._run(
-      async () => {
-        const token = await this._token();
+      (token) => {
+        const cancel = this.cancelToken.token;
         return type === RequestType.Post
           ? HttpRequest.post(url, params, token, cancel)
           : HttpRequest.get(url, params, token, cancel);
       },
       url,
       rule,
+      session,
     );
   }
 
+  /** A gated request belongs to the session live when it was handed over. */
+  private _gateSession(needLogin: boolean): GateSession {
+    return needLogin ? LoginSession.current : 'none';
+  }
+
+  /**
+   * The gate found no valid login. When the login of the hand-over is still the live one, it has just
+   * ended here (expired or cleared): end its session and ask for a login. Otherwise the user logged
+   * out (or in) meanwhile, and the request is dropped without a prompt.
+   */
+  private _refused(url: string, session: GateSession): void {
+    if (session !== 'none' && session !== LoginSession.current) return this._drop(url);
+    if (session !== 'none' && session !== null) LoginSession.end();
+    this._showLoginDialog();
+    this.failed(url);
+  }
+
+  /** A request of a session that has ended: no toast, no prompt, no delivery; the screen may end its cycle. */
+  private _drop(url: string): void {
+    console.log('请求已丢弃 ' + url.split('?')[0]);
+    void this.endLoadingWidget();
+    this.failed(url);
+  }
+
   /** Sends, judges by the request's own rule and delivers; never leaves the overlay up. */
-  private _run(send: () => Promise<ResultData>, url: string, rule: JudgeRule): void {
+  private _run(
+    send: (token: string) => Promise<ResultData>,
+    url: string,
+    rule: JudgeRule,
+    gate: GateSession,
+  ): void {
     void (async () => {
       let result: ResultData;
+      // the session the token belongs to; a request without a token belongs to none
+      let session: LoginSession | null = null;
+      let answered = (): void => undefined;
       try {
-        result = await send();
+        // the token read is part of the send: a secure store that refuses ends like a lost answer
+        const token = await this._token();
+        if (gate !== 'none' && gate !== LoginSession.current) return this._drop(url);
+        session = token === '' ? null : LoginSession.current;
+        answered = session?.open(this) ?? answered;
+        result = await send(token);
       } catch (error) {
         // the wrapper itself never rejects: this is a failure before sending (the token read), and
         // it ends as the wrapper's own failures do, a silent 666 with one HttpErrorEvent
@@ -245,12 +289,16 @@ export class BasePresenter {
         console.log('请求失败 ' + message);
         result = new ResultData(Code.errorHandleFunction(Code.NO_RESPONSE, message), false, Code.NO_RESPONSE);
       }
+      answered();
+      // an answer for a user who is gone reaches no screen, dialog or toast
+      if (session?.ended) return this._drop(url);
       let passed = false;
       try {
         passed = await this.loadFinish(result, rule);
       } catch (error) {
         console.log('judge_error ' + errorText(error));
       }
+      if (session?.ended) return this._drop(url);
       if (passed) await this.resultData(result, url);
       else this.failed(url);
     })();

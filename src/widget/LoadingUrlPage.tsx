@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BaseWidget, BaseWidgetState } from '../base/base_widget';
 import type { StateClass } from '../base/base_sw';
 import type { BuildContext } from '../base/build_context';
-import { isWebUrl, launch } from './launch';
+import { isWebUrl, pageNavigation, refusedAddressLine } from '../common/utils/web_address';
+import { launch } from './launch';
 import { UrlWebView } from './url_web_view';
 
 /** One server web page inside the app, under the app's own title bar. */
@@ -35,6 +36,7 @@ export class _LoadingUrlPageWidgetState extends BaseWidgetState<LoadingUrlPage> 
     const list = this.widget.jumpKeywords;
     if (Array.isArray(list)) this._jumpKeywords = [...list];
     console.log('onCreate_' + (this._jumpKeywords ? '[' + this._jumpKeywords.join(', ') + ']' : 'null'));
+    if (!isWebUrl(this.widget.url)) console.log(refusedAddressLine(this.widget.url));
   }
 
   alignAppBarLeft(_context: BuildContext): React.ReactNode {
@@ -94,29 +96,23 @@ export class _LoadingUrlPageWidgetState extends BaseWidgetState<LoadingUrlPage> 
 
   /**
    * Addresses with one of the fragments also open outside the app (once per navigation). The view
-   * itself only ever loads http and https; javascript:, file:, intent: and the like are refused.
+   * itself only ever loads http and https; javascript:, file:, intent: and the like go nowhere, and
+   * of those only the scheme is written.
    */
   _navigationDelegate = (url: string): boolean => {
     const address = String(url);
-    console.log('buildWidget_' + address);
-    const list = this._jumpKeywords;
-    console.log('buildWidget_' + (list ? list.length : 0));
-    try {
-      for (const fragment of list ?? []) {
-        if (address.includes(String(fragment))) {
-          console.log('buildWidget>>>_' + address);
-          void launch(address);
-          break;
-        }
-      }
-    } catch {
-      // a broken list only ends the search
-    }
-    if (!isWebUrl(address)) {
-      console.log('buildWidget_refused ' + address.split(':')[0]);
+    const decision = pageNavigation(address, this._jumpKeywords);
+    if (!decision.load && !decision.outside) {
+      console.log(refusedAddressLine(address));
       return false;
     }
-    return true;
+    console.log('buildWidget_' + address);
+    console.log('buildWidget_' + (this._jumpKeywords ? this._jumpKeywords.length : 0));
+    if (decision.outside) {
+      console.log('buildWidget>>>_' + address);
+      void launch(address);
+    }
+    return decision.load;
   };
 }
 

@@ -1,3 +1,4 @@
+import { isWebUrl, mayOpenOutside, schemeOf } from '../common/utils/web_address';
 import { openWithPlatform } from './launch_platform';
 
 export interface LaunchOptions {
@@ -15,19 +16,7 @@ export interface PlatformLaunch {
   isWebUrl: boolean;
 }
 
-/** The scheme of an address (lower case, without ":"), or "" when it has none. */
-export function schemeOf(url: string): string {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trimStart());
-  return m ? m[1].toLowerCase() : '';
-}
-
-export function isWebUrl(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme === 'http' || scheme === 'https';
-}
-
-// Script and inline-document addresses would run code in a browser context of ours; never hand them on.
-const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript']);
+export { isWebUrl, schemeOf } from '../common/utils/web_address';
 
 /**
  * Opens an address outside the app's own screens. Completes with true when the platform opened it and
@@ -39,12 +28,10 @@ export async function launch(urlString: string, options: LaunchOptions = {}): Pr
     const web = isWebUrl(url);
     const { forceSafariVC, forceWebView } = options;
     if ((forceSafariVC === true || forceWebView === true) && !web) {
-      console.log(
-        `launch_refused NOT_WEB_SCHEME: to use a web view the address must be http or https: ${url}`,
-      );
+      console.log(`launch_refused NOT_WEB_SCHEME: a web view takes http or https, not ${schemeOf(url)}`);
       return false;
     }
-    if (REFUSED_SCHEMES.has(schemeOf(url))) {
+    if (!mayOpenOutside(url)) {
       console.log(`launch_refused UNSAFE_SCHEME: ${schemeOf(url)}`);
       return false;
     }

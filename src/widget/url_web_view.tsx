@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { pageNavigation } from '../common/utils/web_address';
 import { nextWebViewHandle, type UrlWebViewProps } from './url_web_view_types';
 
 export type { UrlWebViewProps } from './url_web_view_types';
@@ -31,7 +32,7 @@ export function UrlWebView(props: UrlWebViewProps): React.ReactElement {
       allowUniversalAccessFromFileURLs={false}
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) =>
-        navigationDelegate ? navigationDelegate(request.url) : true
+        navigationDelegate ? navigationDelegate(request.url) : pageNavigation(request.url).load
       }
       onLoadStart={(e: { nativeEvent: WebViewNavigation }) => onPageStarted?.(e.nativeEvent.url)}
       onLoad={(e: { nativeEvent: WebViewNavigation }) => onPageFinished?.(e.nativeEvent.url)}

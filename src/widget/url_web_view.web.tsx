@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { nextWebViewHandle, type UrlWebViewProps } from './url_web_view_types';
+import { nextWebViewHandle, WEB_FRAME_SANDBOX, type UrlWebViewProps } from './url_web_view_types';
 
 export type { UrlWebViewProps } from './url_web_view_types';
 
@@ -72,7 +72,7 @@ export function UrlWebView(props: UrlWebViewProps): React.ReactElement {
     'data-testid': 'urlWebView',
     onLoad,
     // no top-level navigation of the app by the framed page
-    sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+    sandbox: WEB_FRAME_SANDBOX,
     allow: '',
     style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
   });

@@ -10,6 +10,13 @@ export interface UrlWebViewProps {
   navigationDelegate?: (url: string) => boolean;
 }
 
+/**
+ * Both in-app web frames of the browser build: the page runs its scripts, sends its forms and keeps
+ * its own cookies and storage, but never navigates the app itself and opens no window (a sandbox
+ * that allows popups also lets the page reach the browser's handlers of other apps' schemes).
+ */
+export const WEB_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
 let seq = 0;
 
 export function nextWebViewHandle(kind: string): string {

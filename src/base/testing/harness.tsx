@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { LoginSession } from '../../common/net/login_session';
 import { EventBus } from '../../common/utils/event_bus_utils';
 import { PayType1App } from '../../main';
 import { NavigatorManger } from '../navigator_manger';
@@ -34,6 +35,7 @@ export async function resetShell(): Promise<void> {
   NavigatorManger.instance.pageNames = [];
   Overlay.of().clear();
   new EventBus().off('navPage');
+  LoginSession.reset();
   await AsyncStorage.clear();
 }
 

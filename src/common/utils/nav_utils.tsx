@@ -8,6 +8,7 @@ import { SystemUi } from '../../base/system_ui';
 import { LocalStorage } from '../locsto/local_storage';
 import { maskUrl } from '../net/log_mask';
 import { StringUtils } from './string_utils';
+import { isWebUrl } from './web_address';
 import { Screens } from '../../base/screens';
 
 /** The loading overlay switches of a screen's presenter (BasePresenter has them). */
@@ -192,8 +193,9 @@ export class NavUtils {
         const token = await LocalStorage.get('Authorization', 'string');
         address = appendQuery(address, 'token', token ?? '');
       }
-      // the account is the user's phone number: only the address's shape reaches the console
-      if (!appendToken && !payState) console.log('网页地址' + maskUrl(address));
+      // the account is the user's phone number: only the address's shape reaches the console, and
+      // of an address the page refuses only its scheme (written by the page)
+      if (!appendToken && !payState && isWebUrl(address)) console.log('网页地址' + maskUrl(address));
       void NavUtils.navigatorToPage(context, NavUtils._wvPage(context, address, title, payState));
     })().catch((error: unknown) => console.log('navWv_error ' + String(error)));
   }

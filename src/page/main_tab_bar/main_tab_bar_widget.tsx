@@ -38,6 +38,9 @@ export interface TabItem {
   glyph: TabGlyphName;
 }
 
+/** The tabs that show the user's own data: the bills and the personal centre. */
+const USER_TABS = [2, 3];
+
 const SELECTED = 'rgba(244,67,54,1)';
 const UNSELECTED = 'rgba(0,0,0,0.6)';
 
@@ -106,6 +109,11 @@ export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarW
     super.onDes();
     if (TabHost.current === this._shownTab) TabHost.current = null;
     new EventBus().off('navPage');
+  }
+
+  /** A login: the tab on screen loads the new user's data by its own rule; the others do when next shown. */
+  onLoginSessionStart(): void {
+    if (USER_TABS.includes(this.currentIndex)) this.resume(this.currentIndex);
   }
 
   async onLoadDataComplete(result: ResultData, url: string): Promise<void> {

@@ -7,6 +7,7 @@ import type { StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
 import { LocalStorage, type StorageKind, type StorageValue } from '../../common/locsto/local_storage';
 import { isJsonObject } from '../../common/net/json_codec';
+import { LoginSession } from '../../common/net/login_session';
 import type { ResultData } from '../../common/net/result_data';
 import { DeviceUtils } from '../../common/utils/device_utils';
 import { EventBus } from '../../common/utils/event_bus_utils';
@@ -271,8 +272,11 @@ export class _LoginCodePageWidgetState extends BaseWidgetState<LoginCodePage> {
     const expSaved = await saveStep('expTime', exp, 'string');
     await saveStep('account', account, 'string');
 
+    if (expSaved !== true) return;
+    // the keys are the new user's now, whether or not this screen is still there
+    LoginSession.start();
     // backed out while the keys were written: the user is not taken anywhere
-    if (expSaved !== true || !this.isRouteActive) return;
+    if (!this.isRouteActive) return;
     new EventBus().emit('navPage', 'loginSuccess');
     NavUtils.popUntil(this, '/');
   }

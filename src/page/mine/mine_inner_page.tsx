@@ -6,7 +6,6 @@ import { RequestType } from '../../base/base_sate';
 import type { BaseSw, StateClass } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
 import { buildSettings } from '../../common/config/build_settings';
-import { EventBus } from '../../common/utils/event_bus_utils';
 import { LocalStorage } from '../../common/locsto/local_storage';
 import { isJsonInteger, isJsonObject } from '../../common/net/json_codec';
 import type { ResultData } from '../../common/net/result_data';
@@ -20,6 +19,7 @@ import type { MineInnerModule } from '../module/mine_inner_module';
 import { Screens } from '../../base/screens';
 
 const LOGGED_OUT_NAME = '注册 / 登陆';
+const NO_LIMIT = '0';
 const ORANGE = 0xffff8c00;
 
 /** The personal-centre tab ("我的"). */
@@ -46,7 +46,7 @@ export function encPhoneNum(length: number, text: string): string {
 
 export class MineInnerPageState extends BaseInnerWidgetState<MineInnerPage> implements MineInnerModule {
   userName = LOGGED_OUT_NAME;
-  limitMoney = '0';
+  limitMoney = NO_LIMIT;
   companyTel = '加载中';
   isBindCard = false;
 
@@ -55,18 +55,16 @@ export class MineInnerPageState extends BaseInnerWidgetState<MineInnerPage> impl
     this.hideShowAppBar(false);
     this.hideShowStatus(false);
     this.loadNoAccLogin('/company/info', RequestType.Get, true, null, false);
-    // a login that returns straight to the tabs must show the user at once, not on the next tab switch
-    new EventBus().on('navPage', this._navPageListener);
   }
 
-  onDes(): void {
-    super.onDes();
-    new EventBus().off('navPage', this._navPageListener);
+  /** The user is gone: the head, the limit and the bank-card row as a logged-out user sees them. */
+  onLoginSessionEnd(): void {
+    this.update(() => {
+      this.userName = LOGGED_OUT_NAME;
+      this.limitMoney = NO_LIMIT;
+      this.isBindCard = false;
+    });
   }
-
-  private _navPageListener = (arg: unknown): void => {
-    if (arg === 'loginSuccess') this._isLogin();
-  };
 
   didChangeDepend(): void {
     console.log('我的didChangeDepend');

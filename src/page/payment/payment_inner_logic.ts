@@ -24,6 +24,27 @@ export interface TermBill {
   billDateStatus: boolean;
 }
 
+/** The order card before any answer of the session (the tab's initial values). */
+export const INITIAL_ORDER: Readonly<OrderInfo> = {
+  termStartDate: null,
+  depositMoney: null,
+  termMoney: '0.00',
+  termNum: null,
+  goodsName: null,
+  statusMsg: '订单状态',
+};
+
+/** The bill before any answer of the session. */
+export const INITIAL_BILL: Readonly<TermBill> = {
+  fineMoney: '0.00',
+  fineDays: '0',
+  termDate: null,
+  payTermNum: '0',
+  buyoutFee: '0.00',
+  isLastTerm: false,
+  billDateStatus: false,
+};
+
 export interface TermGoodsAnswer {
   hasInfo: boolean;
   hasBill: boolean;

@@ -20,6 +20,8 @@ import { answerData, textOf } from '../module/json_list';
 import {
   billRows,
   hasCards,
+  INITIAL_BILL,
+  INITIAL_ORDER,
   intOf,
   isInt,
   orderCardTexts,
@@ -51,23 +53,23 @@ export class PaymentInnerPageState
   extends BaseInnerWidgetState<PaymentInnerPage>
   implements OnCodeInputChangeListener
 {
-  termStartDate: string | null = null;
-  termDate: string | null = null;
-  termMoney = '0.00';
-  termNum: string | null = null;
-  goodsName: string | null = null;
-  depositMoney: string | null = null;
-  payTermNum = '0';
-  fineDays = '0';
-  fineMoney = '0.00';
+  termStartDate: string | null = INITIAL_ORDER.termStartDate;
+  termDate: string | null = INITIAL_BILL.termDate;
+  termMoney: string = INITIAL_ORDER.termMoney;
+  termNum: string | null = INITIAL_ORDER.termNum;
+  goodsName: string | null = INITIAL_ORDER.goodsName;
+  depositMoney: string | null = INITIAL_ORDER.depositMoney;
+  payTermNum: string = INITIAL_BILL.payTermNum;
+  fineDays: string = INITIAL_BILL.fineDays;
+  fineMoney: string = INITIAL_BILL.fineMoney;
   hasInfo = false;
   hasBill = false;
   readonly payType = Config.PAY_TYPE_THREE;
   orderNo: string | null = null;
-  buyoutFee = '0.00';
-  isLastTerm = false;
-  billDateStatus = false;
-  statusMsg = '订单状态';
+  buyoutFee: string = INITIAL_BILL.buyoutFee;
+  isLastTerm: boolean = INITIAL_BILL.isLastTerm;
+  billDateStatus: boolean = INITIAL_BILL.billDateStatus;
+  statusMsg: string = INITIAL_ORDER.statusMsg;
 
   /**
    * The repayment in flight: "立即还款" is ignored while it is open, and its re-query count starts
@@ -101,6 +103,20 @@ export class PaymentInnerPageState
       this.hasBill = false;
     });
   };
+
+  /**
+   * The user is gone: the tab shows its empty view, and what a part absent from an answer keeps is
+   * kept only within one session, so the next user starts from the initial values.
+   */
+  onLoginSessionEnd(): void {
+    this._cycle.end();
+    this.update(() => {
+      Object.assign(this, INITIAL_ORDER, INITIAL_BILL);
+      this.hasInfo = false;
+      this.hasBill = false;
+      this.orderNo = null;
+    });
+  }
 
   onResume(): void {
     this._loadTermGoods();

@@ -8,6 +8,7 @@ import { LocalStorage } from '../../common/locsto/local_storage';
 import { Code } from '../../common/net/code';
 import type { HttpErrorEvent } from '../../common/net/event';
 import { HttpRequest } from '../../common/net/http_request';
+import { LoginSession } from '../../common/net/login_session';
 import { ResultData } from '../../common/net/result_data';
 import { captureConsole } from '../../common/net/test_support/console_capture';
 import { EnDeCryUtils } from '../../common/utils/en_de_cry_utils';
@@ -95,6 +96,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   toast.mockClear();
   mockShow.mockClear();
+  LoginSession.reset();
   screen = new FakeScreen();
   presenter = new BasePresenter({ ctx: 1 }, screen, screen);
   capture.clear();
@@ -379,5 +381,111 @@ describe('undelivered requests reach onLoadDataFailed', () => {
     await tick();
     expect(failScreen.failed).toEqual(failed);
     expect(failScreen.delivered.length).toBe(failed.length === 0 ? 1 : 0);
+  });
+});
+
+describe('login sessions', () => {
+  class FailScreen extends FakeScreen {
+    failed: string[] = [];
+    onLoadDataFailed(url: string): void {
+      this.failed.push(url);
+    }
+  }
+  const refusedLate = { body: { status: 500, msg: '旧用户的消息' }, delayMs: 600 };
+
+  test('logout cancels what the user has open: no delivery, no toast; the next login gets its answers', async () => {
+    await login();
+    server.script('/t/s', [refusedLate, { body: { status: 200, data: 'old' }, delayMs: 600 }]);
+    const failScreen = new FailScreen();
+    const p = new BasePresenter({ ctx: 1 }, failScreen, failScreen);
+    const done = failScreen.answers(2);
+    await p.loadResultData('/t/s', RequestType.Post, true, { a: '1' }, true);
+    await p.loadResult('/t/s', RequestType.Get, true, null, true, true);
+    while (server.requests.length < 2) await tick();
+    UserInfoUtils.loginOut();
+    await done;
+    expect(failScreen.delivered).toHaveLength(0);
+    expect(failScreen.failed).toEqual(['/t/s', '/t/s']);
+    expect(toast).not.toHaveBeenCalled();
+    expect(capture.lines.filter((l) => l.startsWith('取消网络请求'))).toHaveLength(1);
+
+    LoginSession.start();
+    await login();
+    server.script('/t/s', [{ body: { status: 200, data: 'new' } }]);
+    const next = failScreen.answers();
+    await p.loadResultData('/t/s', RequestType.Get, true, null, true);
+    await next;
+    expect(failScreen.delivered.map(([r]) => r.data.data)).toEqual(['new']);
+  });
+
+  test('an answer that comes in after its session ended is dropped, cancelled or not', async () => {
+    await login();
+    let answer: (r: ResultData) => void = () => undefined;
+    const spy = jest
+      .spyOn(HttpRequest, 'get')
+      .mockImplementationOnce(() => new Promise<ResultData>((resolve) => (answer = resolve)));
+    const done = screen.answers();
+    await presenter.loadResultData('/t/late', RequestType.Get, true, null, true);
+    await tick();
+    LoginSession.start(); // someone else logs in: the first user's session ends
+    answer(new ResultData({ status: 500, msg: '旧用户的消息' }, true, 200));
+    await done;
+    spy.mockRestore();
+    expect(screen.delivered).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('a request still in the gate when the user logs out is dropped: no prompt, nothing sent', async () => {
+    await login();
+    const failScreen = new FailScreen();
+    const p = new BasePresenter({ ctx: 1 }, failScreen, failScreen);
+    const handedOver = p.loadResultData('/t/g', RequestType.Get, true, null, true);
+    UserInfoUtils.loginOut();
+    await handedOver;
+    await tick();
+    expect(mockShow).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
+    expect(failScreen.failed).toEqual(['/t/g']);
+    // once logged out, a gated request asks for the login as before
+    await p.loadResultData('/t/g', RequestType.Get, true, null, true);
+    await tick();
+    expect(mockShow).toHaveBeenCalledTimes(1);
+  });
+
+  test('the gate finding the login expired ends the session: screens are told, its requests cancelled, one prompt', async () => {
+    await login();
+    const told: string[] = [];
+    const stop = LoginSession.observe({ onLoginSessionEnd: () => told.push('end') });
+    server.script('/t/open', [{ body: { status: 200 }, delayMs: 800 }]);
+    const other = new FakeScreen();
+    const otherPresenter = new BasePresenter({ ctx: 2 }, other, other);
+    const cancelled = other.answers();
+    await otherPresenter.loadResultData('/t/open', RequestType.Get, true, null, true);
+    while (server.requests.length < 1) await tick();
+
+    await LocalStorage.save('expTime', String(now()), 'string');
+    // a burst of refused requests: the first ends the session, the others go quietly
+    await Promise.all([
+      presenter.loadResultData('/t/a', RequestType.Get, true, null, true),
+      presenter.loadResultData('/t/b', RequestType.Get, true, null, true),
+    ]);
+    await cancelled;
+    await tick();
+    stop();
+    expect(told).toEqual(['end']);
+    expect(LoginSession.current).toBeNull();
+    expect(other.delivered).toHaveLength(0);
+    expect(mockShow).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a request sent without a token belongs to no session: a login meanwhile still gets its answer', async () => {
+    server.script('/company/info', [{ body: { status: 200, data: { tel: '1' } }, delayMs: 300 }]);
+    const done = screen.answers();
+    await presenter.loadResultData('/company/info', RequestType.Get, true, null, false);
+    await tick();
+    LoginSession.start();
+    await done;
+    expect(screen.delivered.map(([, url]) => url)).toEqual(['/company/info']);
   });
 });

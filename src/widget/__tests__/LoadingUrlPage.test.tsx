@@ -139,9 +139,15 @@ describe('LoadingUrlPage', () => {
     if (launched) expect(launch).toHaveBeenCalledWith(address);
     expect(canOpenURL).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('buildWidget_' + address);
-    const n = Array.isArray(keywords) ? keywords.length : 0;
-    expect(log).toHaveBeenCalledWith('buildWidget_' + n);
+    if (allowed || launched) {
+      expect(log).toHaveBeenCalledWith('buildWidget_' + address);
+      const n = Array.isArray(keywords) ? keywords.length : 0;
+      expect(log).toHaveBeenCalledWith('buildWidget_' + n);
+    } else {
+      // an address that goes nowhere is not written, only its scheme
+      expect(log.mock.calls.flat().join('\n')).not.toContain(address);
+      expect(log).toHaveBeenCalledWith('web_refused scheme ' + address.split(':')[0]);
+    }
   });
 
   test('a start address that is not http or https is not loaded', async () => {

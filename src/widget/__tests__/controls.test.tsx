@@ -127,6 +127,11 @@ describe('launch', () => {
     ['market://details?id=x', { forceSafariVC: true }],
     ['javascript:alert(1)', {}],
     [' data:text/html,<script>1</script>', {}],
+    ['JAVASCRIPT:alert(1)', {}],
+    ['file:///data/data/com.orvane.app/files/x', {}],
+    ['content://com.android.contacts/contacts', {}],
+    ['blob:https://a.example/1', {}],
+    ['no-scheme/path', {}],
   ])('%j %j is refused without calling the platform', async (url, options) => {
     await expect(launch(url, options)).resolves.toBe(false);
     expect(openURL).not.toHaveBeenCalled();

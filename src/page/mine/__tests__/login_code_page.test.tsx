@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { LocalStorage } from '../../../common/locsto/local_storage';
 import { DeviceUtils } from '../../../common/utils/device_utils';
+import { LoginSession } from '../../../common/net/login_session';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import { installChannelModule, removeChannelModule } from '../../../common/utils/test_support/channel_module';
 import { NavUtils } from '../../../common/utils/nav_utils';
@@ -52,6 +53,11 @@ beforeEach(async () => {
     journal.push(`popUntil ${name}`);
   });
   jest.spyOn(NavUtils, 'navWebView').mockImplementation(() => undefined);
+  const start = LoginSession.start.bind(LoginSession);
+  jest.spyOn(LoginSession, 'start').mockImplementation(() => {
+    journal.push('session start');
+    return start();
+  });
 });
 
 afterEach(() => {
@@ -195,8 +201,9 @@ describe('login', () => {
       'expTime=1900000000',
       'account=' + PHONE,
     ]);
-    expect(journal.slice(-2)).toEqual(['emit navPage loginSuccess', 'popUntil /']);
-    expect(journal.indexOf('saved account')).toBeLessThan(journal.indexOf('emit navPage loginSuccess'));
+    // the new user's session starts once the keys are theirs, before the tabs hear of the login
+    expect(journal.slice(-3)).toEqual(['session start', 'emit navPage loginSuccess', 'popUntil /']);
+    expect(journal.indexOf('saved account')).toBeLessThan(journal.indexOf('session start'));
     expect(JSON.parse(secure.get('Authorization')!)).toBe('tok-abc');
     expect(await storedKeys(['Authorization', 'isLogin', 'expTime', 'userId', 'account'])).toEqual({
       Authorization: null,
@@ -213,7 +220,7 @@ describe('login', () => {
     open();
     await typeCodeAndLogin('123456');
     expect(await storedKeys(['userId', 'account'])).toEqual({ userId: 'null', account: 'null' });
-    expect(journal).toEqual(['emit navPage loginSuccess', 'popUntil /']);
+    expect(journal).toEqual(['session start', 'emit navPage loginSuccess', 'popUntil /']);
   });
 
   test.each([
@@ -263,7 +270,7 @@ describe('login', () => {
     expect(await storedKeys(['isLogin', 'account'])).toEqual({ isLogin: true, account: PHONE });
   });
 
-  test('backing out while the keys are written takes the user nowhere', async () => {
+  test('backing out while the keys are written takes the user nowhere, but the session is theirs', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((resolve) => {
       release = resolve;
@@ -279,7 +286,7 @@ describe('login', () => {
     unmount();
     release();
     await settle();
-    expect(journal).toEqual([]);
+    expect(journal).toEqual(['session start']);
     expect(await storedKeys(['account'])).toEqual({ account: PHONE });
   });
 });

@@ -3,9 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buildSettings } from '../../../common/config/build_settings';
 import { LocalStorage } from '../../../common/locsto/local_storage';
+import { LoginSession } from '../../../common/net/login_session';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import { NavUtils } from '../../../common/utils/nav_utils';
 import { PackageInfo } from '../../../common/utils/package_info';
+import { UserInfoUtils } from '../../../common/utils/user_info_utils';
 import { ViewUtils } from '../../../common/utils/view_utils';
 import { NavLoginOutDialog } from '../../../widget/NavLoginOutDialog';
 import { encPhoneNum, MineInnerPage, type MineInnerPageState } from '../mine_inner_page';
@@ -28,6 +30,7 @@ let journal: string[];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  LoginSession.reset();
   server = fakeServer();
   journal = [];
   jest.spyOn(ViewUtils, 'toast').mockImplementation(() => undefined);
@@ -126,25 +129,26 @@ describe('personal-centre tab', () => {
     expect(screen.getByText('\t\t我的银行卡')).toBeTruthy();
   });
 
-  test('a login that returns to the tabs shows the user at once ("loginSuccess"); other payloads do not', async () => {
-    server.answer('/user/info', info({ account: '13800138000', estimate_money: 5000, bind_card: 1 }));
+  test('the end of the login session shows the head, the limit and the bank row logged out at once', async () => {
+    await logIn();
+    server.answer('/user/info', info({ account: '13800138000', estimate_money: '8000.00', bind_card: 1 }));
+    server.answer('/company/info', info({ tel: '400-800-8888' }));
     const view = showScreen<MineInnerPageState>(new MineInnerPage());
     await settle();
+    expect(screen.getByText('我的租赁额度：8000.00元')).toBeTruthy();
+    act(() => UserInfoUtils.loginOut());
+    // no wait for the cleared keys or a resume
     expect(screen.getByText('注册 / 登陆')).toBeTruthy();
-    await logIn();
-    act(() => new EventBus().emit('navPage', 'payBill'));
-    await settle();
-    expect(server.to('/user/info')).toHaveLength(0);
-    act(() => new EventBus().emit('navPage', 'loginSuccess'));
-    await settle();
-    expect(server.to('/user/info')).toHaveLength(1);
-    expect(screen.getByText('138****8000')).toBeTruthy();
-    expect(screen.getByText('我的租赁额度：5000元')).toBeTruthy();
-    // a disposed tab no longer listens
+    expect(screen.getByText('我的租赁额度：0元')).toBeTruthy();
+    expect(screen.queryByText('\t\t我的银行卡')).toBeNull();
+    expect(screen.queryByText('138****8000')).toBeNull();
+    expect(screen.getByText('\t\t客服电话：400-800-8888')).toBeTruthy();
+    // a disposed tab is no longer told
     view.unmount();
-    act(() => new EventBus().emit('navPage', 'loginSuccess'));
-    await settle();
-    expect(server.to('/user/info')).toHaveLength(1);
+    const update = jest.spyOn(view.state as MineInnerPageState, 'update');
+    LoginSession.start();
+    UserInfoUtils.loginOut();
+    expect(update).not.toHaveBeenCalled();
   });
 
   test('every entry opens its screen or web page; the phone row does nothing', async () => {

@@ -6,9 +6,11 @@ import { flush, renderApp, resetShell } from '../../../base/testing/harness';
 import { realScreen } from '../../../base/testing/real_screen';
 import { LocalStorage } from '../../../common/locsto/local_storage';
 import { HttpRequest } from '../../../common/net/http_request';
+import { LoginSession } from '../../../common/net/login_session';
 import { ResultData } from '../../../common/net/result_data';
 import { EventBus } from '../../../common/utils/event_bus_utils';
 import { NavUtils } from '../../../common/utils/nav_utils';
+import { UserInfoUtils } from '../../../common/utils/user_info_utils';
 import { ViewUtils } from '../../../common/utils/view_utils';
 import { BindBankCardPage } from '../../common/bind_bank_card_page';
 import { PaymentInnerPage, PaymentInnerPageState } from '../payment_inner_page';
@@ -225,6 +227,47 @@ describe('the bills shown', () => {
     await tap('账单');
     expect(screen.getByText('租赁中')).toBeTruthy();
     expect(screen.getByText('3/12期')).toBeTruthy();
+  });
+});
+
+describe('one user to the next', () => {
+  const relogin = async (): Promise<void> => {
+    await LocalStorage.save('isLogin', true, 'bool');
+    await LocalStorage.save('expTime', String(Math.round(Date.now() / 1000) + 3600), 'string');
+    act(() => void LoginSession.start());
+    await flush(50);
+  };
+  const OLD = ['租赁中', 'Orvi X15', '保证金\t\t1999.00元', '599.00元/12期', '2024-06-01', '4792.00元'];
+
+  test('a logout empties the tab at once; then a bill-only answer of the next user shows nothing of the old order', async () => {
+    await loggedInBills();
+    act(() => UserInfoUtils.loginOut());
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    queue['/termgoods/info'] = [
+      {
+        status: 200,
+        msg: 'ok',
+        data: { info_status: 0, term_bill_status: 1, term_bill: { ...BILLS.term_bill, buyout_fee: '88.00' } },
+      },
+    ];
+    // logged in again while the tab is on screen: it loads at once
+    const before = billsRequests();
+    await relogin();
+    expect(billsRequests()).toBe(before + 1);
+    for (const text of ['订单状态', '分期日期', '0.00元/期数期', '商品名称', '保证金\t\t0.00元', '88.00元'])
+      expect(screen.getByText(text)).toBeTruthy();
+    for (const text of OLD) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('a login while another tab shows loads the bills when the tab is shown next', async () => {
+    await loggedInBills();
+    await tap('产品');
+    act(() => UserInfoUtils.loginOut());
+    const before = billsRequests();
+    await relogin();
+    expect(billsRequests()).toBe(before);
+    await tap('账单');
+    expect(billsRequests()).toBe(before + 1);
   });
 });
 
