@@ -112,7 +112,6 @@ export class PageStack {
   private static _entries = new Map<string, RouteEntry>();
   private static _pending: RouteEntry[] = [];
   private static _listeners = new Set<() => void>();
-  private static _version = 0;
 
   static entry(id: string): RouteEntry | undefined {
     return PageStack._entries.get(id);
@@ -240,13 +239,7 @@ export class PageStack {
     };
   }
 
-  /** Changes with every push, pop and end of a closing transition. */
-  static get version(): number {
-    return PageStack._version;
-  }
-
   private static _changed(): void {
-    PageStack._version++;
     for (const listener of [...PageStack._listeners]) listener();
   }
 
