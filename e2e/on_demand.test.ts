@@ -15,6 +15,44 @@ async function scripts(page: Page): Promise<string[]> {
   return urls.map((u) => (u.split('/').pop() ?? '').replace(/-[0-9a-f]{32}\.js$/, ''));
 }
 
+/** Texts that only the code of these libraries carries, in the minified export as well. */
+const LIBRARY_MARKS: [string, RegExp][] = [
+  ['the SVG library', /RNSVG/],
+  ['the animation library', /ReanimatedError|__workletHash/],
+  ['the carousel library', /autoplayInterval/],
+  ['the HTML renderer', /DOCTYPE/],
+];
+
+/** Which of the libraries above the scripts fetched so far carry. */
+async function librariesFetched(page: Page): Promise<string[]> {
+  const texts = await page.evaluate(async () => {
+    const urls = performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((u) => u.endsWith('.js'));
+    return Promise.all(urls.map(async (u) => (await fetch(u)).text()));
+  });
+  return LIBRARY_MARKS.filter(([, mark]) => texts.some((t) => mark.test(t))).map(([name]) => name);
+}
+
+test('at start nothing of the SVG library, the carousel or the HTML renderer is fetched', async () => {
+  const { page, mock } = await openApp();
+  // the first products have arrived: the requests, and what they load on demand, are done
+  await waitForRequest(mock, '/product/list');
+  await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
+  const atStart = await scripts(page);
+  for (const later of ['Html', 'banner_carousel_impl', 'home_inner_page']) {
+    expect(atStart).not.toContain(later);
+  }
+  expect(await librariesFetched(page)).toEqual([]);
+
+  // the home tab's carousel pages with the browser's own scrolling: no animation library comes
+  await page.getByTestId('tab1').click();
+  await page.getByTestId('homeBanner1').first().waitFor({ state: 'visible' });
+  expect(await scripts(page)).toContain('banner_carousel_impl');
+  expect(await librariesFetched(page)).toEqual([]);
+});
+
 test('the renderer, other tabs and pushed screens load when first opened, not at start', async () => {
   const { page, mock } = await openApp();
   await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });

@@ -13,6 +13,7 @@ import {
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { LoginSession, type LoginSessionObserver } from '../common/net/login_session';
+import { requestLibs } from '../common/net/request_libs_loader';
 import { EnDeCryUtils } from '../common/utils/en_de_cry_utils';
 import { argb } from '../common/utils/view_utils';
 import { BasePresenter, RequestType, type LoadDataView } from '../presenter/base_presenter';
@@ -288,15 +289,19 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
     params?: Params | null,
     needLogin = false,
   ): void {
-    if (!this._sign(params)) return this._unsent(url);
     const p = params ?? null;
-    void Promise.resolve().then(() => this.presenter.loadResultData(url, type, showLoading, p, needLogin));
+    void this._sign(params).then((signed) =>
+      signed
+        ? this.presenter.loadResultData(url, type, showLoading, p, needLogin)
+        : this.presenter.failed(url),
+    );
   }
 
   loadDataResult(url: string, type: RequestType, showLoading: boolean, params?: Params | null): void {
-    if (!this._sign(params)) return this._unsent(url);
     const p = params ?? null;
-    void Promise.resolve().then(() => this.presenter.loadResult(url, type, showLoading, p, true, true));
+    void this._sign(params).then((signed) =>
+      signed ? this.presenter.loadResult(url, type, showLoading, p, true, true) : this.presenter.failed(url),
+    );
   }
 
   /** Multipart upload of params.file (a local file address); not signed. */
@@ -304,17 +309,18 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
     void this.presenter.upLoadFileResultData(url, type, showLoading, params ?? null, true);
   }
 
-  /** A request dropped before the presenter saw it ends like any other undelivered one. */
-  private _unsent(url: string): void {
-    void Promise.resolve().then(() => this.presenter.failed(url));
-  }
-
-  /** Signs the map in place; false (request dropped, logged) when it cannot be signed. */
-  private _sign(params: Params | null | undefined): boolean {
-    if (params === null || params === undefined) return true;
+  /**
+   * Signs the map in place; false (request dropped, logged, and it ends like any other undelivered
+   * one) when it cannot be signed. Requests without a map wait as well, so requests keep their order.
+   */
+  private async _sign(params: Params | null | undefined): Promise<boolean> {
     try {
+      if (params === null || params === undefined) {
+        await requestLibs();
+        return true;
+      }
       delete params.sign;
-      params.sign = EnDeCryUtils.encry(params);
+      params.sign = await EnDeCryUtils.encry(params);
       return true;
     } catch (error) {
       console.log('sign_error ' + String(error));

@@ -1,10 +1,10 @@
-import axios, { type CancelTokenSource } from 'axios';
-
 import type { BuildContext } from '../base/build_context';
 import { LocalStorage } from '../common/locsto/local_storage';
 import { Code } from '../common/net/code';
-import { HttpRequest, type RequestParams } from '../common/net/http_request';
+import { CancelToken, type CancelTokenSource } from '../common/net/cancel_token';
+import type { RequestParams } from '../common/net/http_request';
 import { decodeJson, isJsonInteger, isJsonObject } from '../common/net/json_codec';
+import { requestLibs } from '../common/net/request_libs_loader';
 import { LoginSession, type SessionRequests } from '../common/net/login_session';
 import { ResultData } from '../common/net/result_data';
 import { StringUtils } from '../common/utils/string_utils';
@@ -66,8 +66,7 @@ export class BasePresenter implements SessionRequests {
   }
 
   private static _newCancelToken(): CancelTokenSource {
-    // eslint-disable-next-line import/no-named-as-default-member
-    return axios.CancelToken.source();
+    return CancelToken.source();
   }
 
   /** Strict request (loadData, loadNoAccLogin). Completes once the request is under way. */
@@ -117,7 +116,10 @@ export class BasePresenter implements SessionRequests {
     }
     if (showLoading) void this.startLoadingWidget();
     this._run(
-      (token) => HttpRequest.postFile(url, params, token, true, this.cancelToken.token),
+      async (token) => {
+        const { HttpRequest } = await requestLibs();
+        return HttpRequest.postFile(url, params, token, true, this.cancelToken.token);
+      },
       url,
       'upload',
       session,
@@ -227,7 +229,8 @@ export class BasePresenter implements SessionRequests {
     if (isLogin !== true && needLogin) return this._refused(url, session);
     if (showLoading) void this.startLoadingWidget();
     this._run(
-      (token) => {
+      async (token) => {
+        const { HttpRequest } = await requestLibs();
         const cancel = this.cancelToken.token;
         return type === RequestType.Post
           ? HttpRequest.post(url, params, token, cancel)
@@ -283,8 +286,9 @@ export class BasePresenter implements SessionRequests {
         answered = session?.open(this) ?? answered;
         result = await send(token);
       } catch (error) {
-        // the wrapper itself never rejects: this is a failure before sending (the token read), and
-        // it ends as the wrapper's own failures do, a silent 666 with one HttpErrorEvent
+        // the wrapper itself never rejects: this is a failure before sending (the token read, or
+        // loading the request code), and it ends as the wrapper's own failures do, a silent 666
+        // with one HttpErrorEvent
         const message = errorText(error);
         console.log('请求失败 ' + message);
         result = new ResultData(Code.errorHandleFunction(Code.NO_RESPONSE, message), false, Code.NO_RESPONSE);

@@ -224,9 +224,9 @@ describe('request entries sign the map they are given', () => {
 
     const params: Record<string, string> = { phone: '13800000000', sign: 'old' };
     state.loadNoAccLogin('/b', 'POST' as never, true, params, false);
+    await flush();
     expect(params.sign).toMatch(/^[0-9a-f]{32}$/);
     expect(params.sign_time).toMatch(/^\d+$/);
-    await flush();
     expect(spy).toHaveBeenLastCalledWith('/b', 'POST', true, params, false);
 
     state.loadDataResult('/c', 'GET' as never, false, { a: '1' });

@@ -1,19 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
-import axios, {
-  isCancel,
-  type AxiosAdapter,
-  type AxiosError,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type CancelToken,
-} from 'axios';
 
 import { buildSettings } from '../config/build_settings';
+import { Cancel, CancelToken, type CancelTokenSource } from './cancel_token';
 import { Code } from './code';
 import { decodeJson, isJsonMediaType } from './json_codec';
 import { maskBody, maskParams, maskUrl } from './log_mask';
 import { ResultData, type ResponseHeaders } from './result_data';
 import { makeUploadForm } from './upload_file';
+
+export { Cancel, CancelToken, type CancelTokenSource };
 
 export type RequestParams = Record<string, string>;
 
@@ -23,8 +18,8 @@ export interface RequestOption {
 }
 
 /**
- * Time-out rule. Browsers and React Native (both XHR underneath) cannot tell a connection that
- * never came up from a server that is slow to answer: they offer one timer only. So one timer of
+ * Time-out rule. The platform's fetch (in browsers and in React Native) cannot tell a connection
+ * that never came up from a server that is slow to answer: it offers no connect timer. So one timer of
  * CONNECT_TIMEOUT_MS runs from the send until the answer arrives, and when it fires the request
  * ends with code -2. Code 666 is kept for failures the client does name: cancellation, refused or
  * broken connections, name and TLS failures. Uploads get no timer.
@@ -41,34 +36,31 @@ export function formEncode(params: Record<string, unknown>): string {
     .join('&');
 }
 
-function failureKind(error: AxiosError): string {
-  if (isCancel(error)) return 'cancelled';
-  if (error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message))) {
-    return 'connect time-out';
+/** A failed send: why, the client's message and the answer's status when one came. */
+class SendFailure extends Error {
+  constructor(
+    readonly kind: 'cancelled' | 'connect time-out' | 'bad status' | 'other',
+    message: string,
+    readonly status: number | null = null,
+  ) {
+    super(message);
   }
-  if (error.response) return 'bad status';
-  return 'other';
 }
 
-function headerLists(response: AxiosResponse): ResponseHeaders {
+function headerLists(headers: Headers): ResponseHeaders {
   const out: ResponseHeaders = {};
-  const raw = response.headers as Record<string, unknown>;
-  const source =
-    raw && typeof (raw as { toJSON?: unknown }).toJSON === 'function'
-      ? (raw as { toJSON: () => Record<string, unknown> }).toJSON()
-      : raw;
-  for (const [name, value] of Object.entries(source ?? {})) {
-    if (value === undefined || value === null) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : [String(value)];
-  }
+  headers.forEach((value, name) => {
+    out[name.toLowerCase()] = [value];
+  });
   return out;
 }
+
+/** The answers the wrapper reads; any other status is a failure that still brings a status. */
+const answered = (status: number) => (status >= 200 && status < 300) || status === 304;
 
 export class HttpRequest {
   /** Where requests go; tests may point it at a local server. */
   static baseUrl: string | null = null;
-  /** Transport override for tests (for example the node adapter); null lets axios choose. */
-  static adapter: AxiosAdapter | 'http' | 'xhr' | 'fetch' | null = null;
   /** The single time-out of the rule above; tests may shorten it. */
   static timeoutMs = CONNECT_TIMEOUT_MS;
 
@@ -159,81 +151,123 @@ export class HttpRequest {
       Authorization: 'Bearer ' + authToken,
     };
 
-    // a fresh client per request: nothing is shared between requests
-    // eslint-disable-next-line import/no-named-as-default-member
-    const client = axios.create();
-    client.interceptors.request.use((config) => {
-      console.log('\n================== 请求数据 ==========================');
-      console.log('url = ' + maskUrl(url));
-      console.log('params = ' + (isUploadFile ? 'FormData{file: ***}' : maskParams(params)));
-      return config;
-    });
-    client.interceptors.response.use(
-      (response) => {
-        // decoded once, here: the banner and the caller share the one decoded value
-        const raw: unknown = response.data;
-        const length = typeof raw === 'string' ? raw.length : undefined;
-        if (!isUploadFile && typeof raw === 'string' && isJsonMediaType(response.headers['content-type'])) {
-          try {
-            response.data = decodeJson(raw);
-          } catch {
-            // a body that claims JSON but is not stays text; the pipeline drops it
-          }
-        }
-        console.log('\n================== 响应数据 ==========================');
-        console.log('code = ' + response.status);
-        console.log('data = ' + maskBody(response.data, length));
-        console.log('\n');
-        return response;
-      },
-      (error: AxiosError) => {
-        console.log('\n================== 错误响应数据 ======================');
-        console.log('type = ' + failureKind(error));
-        console.log('message = ' + error.message);
-        console.log('\n');
-        return Promise.reject(error);
-      },
-    );
+    // request hook
+    console.log('\n================== 请求数据 ==========================');
+    console.log('url = ' + maskUrl(url));
+    console.log('params = ' + (isUploadFile ? 'FormData{file: ***}' : maskParams(params)));
 
-    const config: AxiosRequestConfig = {
-      url,
-      method: option.method,
-      headers: { ...option.headers },
-      cancelToken,
-      responseType: 'text',
-      // the answer is decoded below, and only when it says it is JSON
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-      maxRedirects: 0,
-    };
-    if (HttpRequest.adapter !== null) config.adapter = HttpRequest.adapter;
+    let status: number;
+    let headers: Headers;
+    let data: unknown;
+    try {
+      ({ status, headers, data } = await HttpRequest.transfer(
+        url,
+        params,
+        option,
+        cancelToken,
+        isUploadFile,
+      ));
+    } catch (caught) {
+      const failure = caught instanceof SendFailure ? caught : new SendFailure('other', errorMessage(caught));
+      // error hook
+      console.log('\n================== 错误响应数据 ======================');
+      console.log('type = ' + failure.kind);
+      console.log('message = ' + failure.message);
+      console.log('\n');
+      const code =
+        failure.kind === 'connect time-out' ? Code.NETWORK_TIMEOUT : (failure.status ?? Code.NO_RESPONSE);
+      return new ResultData(Code.errorHandleFunction(code, failure.message, noTip), false, code);
+    }
 
+    // answer hook; decoded once, here: the banner and the caller share the one decoded value
+    const length = typeof data === 'string' ? data.length : undefined;
+    if (!isUploadFile && typeof data === 'string' && isJsonMediaType(headers.get('content-type'))) {
+      try {
+        data = decodeJson(data);
+      } catch {
+        // a body that claims JSON but is not stays text; the pipeline drops it
+      }
+    }
+    console.log('\n================== 响应数据 ==========================');
+    console.log('code = ' + status);
+    console.log('data = ' + maskBody(data, length));
+    console.log('\n');
+
+    if (status === 200 || status === 201) {
+      return new ResultData(data, true, Code.SUCCESS, { headers: headerLists(headers) });
+    }
+    return new ResultData(Code.errorHandleFunction(status, '', noTip), false, status);
+  }
+
+  /**
+   * One exchange through the platform's fetch, with a controller and a timer of its own: nothing of
+   * the client is shared between requests. Ends with the status, the headers and the body as text, or
+   * throws a SendFailure.
+   */
+  private static async transfer(
+    url: string,
+    params: RequestParams | null | undefined,
+    option: RequestOption,
+    cancelToken: CancelToken | undefined,
+    isUploadFile: boolean,
+  ): Promise<{ status: number; headers: Headers; data: string }> {
+    const cancelled = () => new SendFailure('cancelled', cancelToken!.reason!.message);
+    if (cancelToken?.reason) throw cancelled();
+
+    const headers: Record<string, string> = { ...option.headers };
+    let body: string | FormData | undefined;
     if (isUploadFile) {
       const path = String(params?.file);
       const slash = path.lastIndexOf('/');
       const fileName = slash < 0 ? path : path.slice(slash + 1);
-      config.data = await makeUploadForm(path, fileName);
+      body = await makeUploadForm(path, fileName);
       // the platform writes multipart/form-data with its boundary in place of our value
-      delete (config.headers as Record<string, string>)['Content-Type'];
-    } else {
-      config.timeout = HttpRequest.timeoutMs;
-      if (option.method === 'POST') config.data = formEncode(params ?? {});
+      delete headers['Content-Type'];
+    } else if (option.method === 'POST') {
+      body = formEncode(params ?? {});
     }
+    if (cancelToken?.reason) throw cancelled();
 
-    let response: AxiosResponse;
+    const controller = new AbortController();
+    const onCancel = () => controller.abort();
+    cancelToken?.signal.addEventListener('abort', onCancel);
+    let timedOut = false;
+    const budget = HttpRequest.timeoutMs;
+    // uploads get no timer
+    const timer = isUploadFile
+      ? null
+      : setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, budget);
     try {
-      response = await client.request(config);
-    } catch (caught) {
-      const error = caught as AxiosError;
-      let status = error.response ? error.response.status : Code.NO_RESPONSE;
-      if (!isCancel(error) && failureKind(error) === 'connect time-out') status = Code.NETWORK_TIMEOUT;
-      return new ResultData(Code.errorHandleFunction(status, String(error.message), noTip), false, status);
+      const response = await fetch(url, {
+        method: option.method,
+        headers,
+        body,
+        signal: controller.signal,
+      });
+      const data = await response.text();
+      if (!answered(response.status)) {
+        throw new SendFailure(
+          'bad status',
+          `Request failed with status code ${response.status}`,
+          response.status,
+        );
+      }
+      return { status: response.status, headers: response.headers, data };
+    } catch (error) {
+      if (error instanceof SendFailure) throw error;
+      if (cancelToken?.reason) throw cancelled();
+      if (timedOut) throw new SendFailure('connect time-out', `timeout of ${budget}ms exceeded`);
+      throw new SendFailure('other', errorMessage(error));
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+      cancelToken?.signal.removeEventListener('abort', onCancel);
     }
-
-    if (response.status === 200 || response.status === 201) {
-      return new ResultData(response.data, true, Code.SUCCESS, { headers: headerLists(response) });
-    }
-    return new ResultData(Code.errorHandleFunction(response.status, '', noTip), false, response.status);
   }
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,4 +1,20 @@
-import { LosslessNumber } from 'lossless-json';
+/**
+ * A number kept as the text the server wrote: wider than 64 bits, or written with a fraction or an
+ * exponent (12.0 stays "12.0"). Only this holder is needed; the engine's own parser decodes.
+ */
+export class LosslessNumber {
+  readonly isLosslessNumber = true;
+
+  constructor(readonly value: string) {}
+
+  valueOf(): number {
+    return Number(this.value);
+  }
+
+  toString(): string {
+    return this.value;
+  }
+}
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;

@@ -1,13 +1,14 @@
-import { md5 } from 'js-md5';
-
 import { buildSettings } from '../config/build_settings';
+import { requestLibs } from '../net/request_libs_loader';
 
 export class EnDeCryUtils {
   /**
    * Adds "sign_time" (tenths of a second, half up) to the map and returns its signature.
-   * The signed text carries the salt, so it never leaves this function.
+   * The signed text carries the salt, so it never leaves this function. The digest library comes
+   * with the first request, so signing waits for it.
    */
-  static encry(map: Record<string, string>): string {
+  static async encry(map: Record<string, string>): Promise<string> {
+    const { md5 } = await requestLibs();
     map.sign_time = String(Math.round(Date.now() / 100));
     const keys = Object.keys(map).sort();
     const pairs: string[] = [];
@@ -18,11 +19,12 @@ export class EnDeCryUtils {
       }
       pairs.push(`${key}=${value}`);
     }
-    return EnDeCryUtils.generateMd5(pairs.join('&') + buildSettings.signSalt);
+    return md5.hex(pairs.join('&') + buildSettings.signSalt);
   }
 
   /** MD5 of the UTF-8 bytes, 32 lower-case hex digits. */
-  static generateMd5(text: string): string {
+  static async generateMd5(text: string): Promise<string> {
+    const { md5 } = await requestLibs();
     return md5.hex(text);
   }
 }

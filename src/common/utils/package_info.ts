@@ -1,13 +1,14 @@
-import Constants from 'expo-constants';
+// Browser build: the build number comes from the app config (the Android version code). The config
+// reader is fetched when first asked, not with the first frame.
+const expoConfig = async () => (await import('expo-constants')).default.expoConfig;
 
-// Browser build: the build number comes from the app config (the Android version code).
 export class PackageInfo {
   static async buildNumber(): Promise<string> {
-    const code = Constants.expoConfig?.android?.versionCode;
+    const code = (await expoConfig())?.android?.versionCode;
     return code !== undefined && code !== null ? String(code) : '1';
   }
 
   static async version(): Promise<string> {
-    return Constants.expoConfig?.version ?? '1.0.0';
+    return (await expoConfig())?.version ?? '1.0.0';
   }
 }

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
 
 import { RequestType } from '../../base/base_sate';
 import type { StateClass } from '../../base/base_sw';
@@ -10,6 +9,7 @@ import { MineCouponsEntityEntity } from '../../bean/mine_coupons_entity_entity';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
+import { FilledPolygon } from '../../widget/filled_polygon';
 import { answerData, entityList } from '../module/json_list';
 import { COUPON_TAG_CORNERS, COUPON_UNUSED_COLOR, couponFace, couponPicks } from './mine_coupons_logic';
 
@@ -42,11 +42,7 @@ export function CouponsPrice({ width, height }: { width: number; height: number 
   const points = COUPON_TAG_CORNERS.map((c) => new Coordinate(c.cx, c.cy))
     .map((c) => `${ViewUtils.currentWidth(c.cx)},${ViewUtils.currentHeight(c.cy)}`)
     .join(' ');
-  return (
-    <Svg width={width} height={height} style={{ position: 'absolute', left: 0, top: 0 }}>
-      <Polygon points={points} fill="#FFFFFF" />
-    </Svg>
-  );
+  return <FilledPolygon width={width} height={height} points={points} fill="#FFFFFF" />;
 }
 
 export class _MineCouponsPageWidgetState extends BaseWidgetState<MineCouponsPage> {

@@ -1,6 +1,5 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
 
 import { BaseWidget, TitledPageState } from '../../base/base_widget';
 import { RequestType } from '../../base/base_sate';
@@ -9,6 +8,7 @@ import type { BuildContext } from '../../base/build_context';
 import type { MineTradeRecordEntity } from '../../bean/mine_trade_record_entity';
 import type { ResultData } from '../../common/net/result_data';
 import { ViewUtils } from '../../common/utils/view_utils';
+import { FilledPolygon } from '../../widget/filled_polygon';
 import { answerData } from '../module/json_list';
 import { tradeRecordLines, tradeRecordsOf } from './mine_trade_record_logic';
 
@@ -42,13 +42,12 @@ export class TradeRecordPrice {
   // the point reaches past the 166-unit area, so the drawing is as wide as the outline
   static paint(): React.ReactElement {
     return (
-      <Svg
-        style={{ position: 'absolute', left: 0, top: 0 }}
+      <FilledPolygon
         width={ViewUtils.currentWidth(200)}
         height={ViewUtils.currentHeight(196)}
-      >
-        <Polygon points={TradeRecordPrice.points()} fill="#FFFFFF" />
-      </Svg>
+        points={TradeRecordPrice.points()}
+        fill="#FFFFFF"
+      />
     );
   }
 }

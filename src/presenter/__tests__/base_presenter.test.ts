@@ -142,7 +142,7 @@ describe('login gate', () => {
   test('loadNoAccLogin with nothing stored: "登录时间0", "Bearer ", delivered', async () => {
     server.script('/sms/send', [{ body: { status: 200, msg: 'ok' } }]);
     const params: Record<string, string> = { phone: '13912345678', code: '654321', channel_id: '0' };
-    params.sign = EnDeCryUtils.encry(params);
+    params.sign = await EnDeCryUtils.encry(params);
     const done = screen.answers();
     await presenter.loadResultData('/sms/send', RequestType.Post, false, params, false);
     await done;

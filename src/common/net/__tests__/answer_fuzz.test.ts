@@ -1,6 +1,5 @@
 // Seeded fuzz: generated answers, hostile and malformed, through the decoder, every converter, the
 // text helpers and the answer judging. Nothing may throw uncaught, and Object.prototype stays as it is.
-import { LosslessNumber } from 'lossless-json';
 
 import { AddressInfoEntityEntity } from '../../../bean/address_info_entity_entity';
 import { AppInfoEntity } from '../../../bean/app_info_entity';
@@ -18,7 +17,7 @@ import { answerData, entityList, textOf } from '../../../page/module/json_list';
 import { BasePresenter } from '../../../presenter/base_presenter';
 import { StringUtils } from '../../utils/string_utils';
 import { ViewUtils } from '../../utils/view_utils';
-import { decodeJson, encodeJson, safeText } from '../json_codec';
+import { decodeJson, encodeJson, LosslessNumber, safeText } from '../json_codec';
 import { BANNER_LIMIT, maskBody } from '../log_mask';
 import { ResultData } from '../result_data';
 

@@ -3,16 +3,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import NetInfo from '@react-native-community/netinfo';
-import axios from 'axios';
-import { LosslessNumber } from 'lossless-json';
 
 import { startMockServer, type MockServer } from '../../../../mock-api/server';
 import { buildSettings } from '../../config/build_settings';
 import { Code } from '../code';
 import type { HttpErrorEvent } from '../event';
-import { CONNECT_TIMEOUT_MS, formEncode, HttpRequest } from '../http_request';
+import { CancelToken, CONNECT_TIMEOUT_MS, formEncode, HttpRequest } from '../http_request';
 import * as codec from '../json_codec';
 import { captureConsole } from '../test_support/console_capture';
+import { LosslessNumber } from '../json_codec';
 
 jest.mock('../upload_file', () => ({
   makeUploadForm: async (_path: string, fileName: string) => {
@@ -92,8 +91,7 @@ describe('result codes', () => {
 
   test('cancel token: an open request and a later one both end with 666 "cancelled"', async () => {
     server.script('/t/slow', [{ body: { status: 200 }, delayMs: 2000 }]);
-    // eslint-disable-next-line import/no-named-as-default-member
-    const source = axios.CancelToken.source();
+    const source = CancelToken.source();
     const open = HttpRequest.get('/t/slow', null, TOKEN, source.token);
     await new Promise((r) => setTimeout(r, 100));
     capture.clear();

@@ -1,6 +1,7 @@
-import { isInteger, isSafeNumber, LosslessNumber, parse } from 'lossless-json';
+// the library's own parser is the reference the decoder is held against
+import { isInteger, isSafeNumber, parse } from 'lossless-json';
 
-import { decodeJson, encodeJson, encodeJsonLimited } from '../json_codec';
+import { decodeJson, encodeJson, encodeJsonLimited, LosslessNumber } from '../json_codec';
 import { maskBody } from '../log_mask';
 
 const exact = (value: string) => new LosslessNumber(value);

@@ -1,6 +1,4 @@
-import { LosslessNumber } from 'lossless-json';
-
-import { encodeJson, isInt64 } from '../../../common/net/json_codec';
+import { encodeJson, isInt64, LosslessNumber } from '../../../common/net/json_codec';
 
 /** An integer field: plain while safe, bigint above 2^53 so large ids stay exact. */
 export type JsonInt = number | bigint;

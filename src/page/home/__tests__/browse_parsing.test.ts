@@ -1,10 +1,9 @@
-import { LosslessNumber } from 'lossless-json';
-
 import { HomeTypeAreaEntityEntity } from '../../../bean/home_type_area_entity_entity';
 import { userStatusOf } from '../../common/phone_details_page';
 import { entityList, textOf as storedText } from '../../module/json_list';
 import { categoryColor } from '../home_inner_page';
 import { offerOf, offerProduct, textOf } from '../loan_inner_page';
+import { LosslessNumber } from '../../../common/net/json_codec';
 
 // the tips screen's web page needs the native web view; these tests only read values
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

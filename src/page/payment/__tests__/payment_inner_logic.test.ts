@@ -1,6 +1,5 @@
-import { LosslessNumber } from 'lossless-json';
-
 import { billRows, hasCards, readTermGoods, submitStep } from '../payment_inner_logic';
+import { LosslessNumber } from '../../../common/net/json_codec';
 
 describe('reading /termgoods/info', () => {
   test.each<[string, unknown, boolean, boolean]>([
