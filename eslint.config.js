@@ -27,4 +27,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // String(v) draws a missing server value as "null" and a record as "[object Object]", and throws on
+    // a value with its own "toString"; screens and dialogs draw with shownText / shownAmount and send
+    // with sentText (src/page/module/json_list.ts), and write other values with safeText.
+    files: ['src/page/**/*.ts', 'src/page/**/*.tsx', 'src/widget/**/*.ts', 'src/widget/**/*.tsx'],
+    ignores: ['src/**/__tests__/**', 'src/**/test_support/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.type='Identifier'][callee.name='String']",
+          message:
+            'Draw server values with shownText / shownAmount, send them with sentText, write the rest with safeText.',
+        },
+      ],
+    },
+  },
 ]);

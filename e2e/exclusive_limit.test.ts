@@ -97,7 +97,7 @@ describe('exclusive limit', () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(mock.requests('/vip/apply')).toHaveLength(4);
     await page.getByTestId('applyButton').click();
-    await until(() => tags(mock).length === 5);
+    await until(() => tags(mock).length >= 5);
     expect(tags(mock)[4]).toBe('0');
   });
 
@@ -116,7 +116,8 @@ describe('exclusive limit', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(tags(mock)).toEqual(['0', '1']);
     await page.getByTestId('applyButton').click();
-    await until(() => tags(mock).length === 3);
+    // the new chain resubmits within milliseconds: wait for its first apply, not for an exact count
+    await until(() => tags(mock).length >= 3);
     expect(tags(mock)[2]).toBe('0');
   });
 

@@ -7,6 +7,7 @@ import { ViewUtils } from '../common/utils/view_utils';
 import { CellInput, InputType } from './CellInputDialog';
 import { CusDialog } from './CusDialog';
 import { ConfirmTitle, DialogCard, DialogCloseIcon } from './dialog_parts';
+import { safeText } from '../common/net/json_codec';
 
 /** The payment screen that sends the confirm request once the SMS code is in. */
 export interface OnCodeInputChangeListener {
@@ -80,7 +81,7 @@ export class AmountApplyDialog extends CusDialog {
       try {
         listener.inputCodeChange(code, this.orderNo);
       } catch (error) {
-        console.log('inputCodeChange_error ' + String(error));
+        console.log('inputCodeChange_error ' + safeText(error));
       }
       NavUtils.pop(context);
       Keyboard.dismiss();

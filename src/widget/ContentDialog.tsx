@@ -9,6 +9,7 @@ import { NavUtils } from '../common/utils/nav_utils';
 import { StringUtils } from '../common/utils/string_utils';
 import { argb, ViewUtils } from '../common/utils/view_utils';
 import { RentPlanClose } from './RentPlanDialog';
+import { safeText } from '../common/net/json_codec';
 
 const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
@@ -37,7 +38,7 @@ export class ContentDialog extends BaseWidget {
 }
 
 function listText(list: (string | null)[] | null): string {
-  return list === null ? 'null' : '[' + list.map((c) => String(c)).join(', ') + ']';
+  return list === null ? 'null' : '[' + list.map((c) => safeText(c)).join(', ') + ']';
 }
 
 export class ContentDialogState extends BaseWidgetState<ContentDialog> {

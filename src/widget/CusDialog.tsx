@@ -3,6 +3,7 @@ import type React from 'react';
 import type { BuildContext } from '../base/build_context';
 import type { RouteEntry } from '../base/page_stack';
 import { NavUtils } from '../common/utils/nav_utils';
+import { safeText } from '../common/net/json_codec';
 
 /**
  * Base of the app's modal dialogs. A dialog is a modal route on the page stack: popping until "/"
@@ -61,7 +62,7 @@ export abstract class CusDialog {
       } catch (error) {
         // the dialog is still up: let its controls work again
         this._closing = false;
-        console.log('dialog_action_error ' + String(error));
+        console.log('dialog_action_error ' + safeText(error));
       }
     };
   }

@@ -7,6 +7,7 @@ import type { BuildContext } from '../base/build_context';
 import { isWebUrl, pageNavigation, refusedAddressLine } from '../common/utils/web_address';
 import { launch } from './launch';
 import { UrlWebView } from './url_web_view';
+import { safeText } from '../common/net/json_codec';
 
 /** One server web page inside the app, under the app's own title bar. */
 export class LoadingUrlPage extends BaseWidget {
@@ -100,7 +101,7 @@ export class _LoadingUrlPageWidgetState extends BaseWidgetState<LoadingUrlPage> 
    * of those only the scheme is written.
    */
   _navigationDelegate = (url: string): boolean => {
-    const address = String(url);
+    const address = safeText(url);
     const decision = pageNavigation(address, this._jumpKeywords);
     if (!decision.load && !decision.outside) {
       console.log(refusedAddressLine(address));

@@ -3,6 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import type { BuildContext } from '../base/build_context';
 import { NavUtils } from '../common/utils/nav_utils';
+import { shownText } from '../page/module/json_list';
 import { ViewUtils } from '../common/utils/view_utils';
 import { R } from '../r';
 import { assetImage } from '../r_images';
@@ -18,7 +19,7 @@ export class MarginCouponDialog extends CusDialog {
 
   constructor(message: unknown) {
     super();
-    this.message = message === null || message === undefined ? '' : String(message);
+    this.message = shownText(message);
   }
 
   show(context: BuildContext | null): Promise<void> {

@@ -11,6 +11,7 @@ import { ViewUtils } from '../common/utils/view_utils';
 import { CusDialog } from './CusDialog';
 import { ConfirmTitle, DialogCard, DialogCloseIcon } from './dialog_parts';
 import { intOf, UpdateButton } from './update_dialog_parts';
+import { safeText } from '../common/net/json_codec';
 
 const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
@@ -82,7 +83,7 @@ export class NavStoPerDialog extends CusDialog {
         NavUtils.pop(context);
       })();
     } catch (error) {
-      console.log('storage_permission_error ' + String(error));
+      console.log('storage_permission_error ' + safeText(error));
     } finally {
       this._busy = false;
     }

@@ -10,7 +10,7 @@ import { Config } from '../common/config/config';
 import type { ResultData } from '../common/net/result_data';
 import { NavUtils } from '../common/utils/nav_utils';
 import { ViewUtils } from '../common/utils/view_utils';
-import { answerData, entityList, textOf } from '../page/module/json_list';
+import { answerData, entityList, shownText, textOf } from '../page/module/json_list';
 import { RequestType } from '../presenter/base_presenter';
 import { R } from '../r';
 import { assetImage } from '../r_images';
@@ -96,7 +96,7 @@ export class _SelectCollTypeState extends BaseWidgetState<SelectCollTypeDialog> 
               {this._commTextImg(
                 context,
                 R.assetsImgIcSelectCollTypeBankcard,
-                textOf(card.cardNo),
+                shownText(card.cardNo),
                 0xff121212,
                 2,
                 Config.PAY_TYPE,
@@ -156,7 +156,7 @@ export class _SelectCollTypeState extends BaseWidgetState<SelectCollTypeDialog> 
   ): Promise<void> {
     if (kind === 2) {
       if (!this._leave()) return;
-      this.widget.pageState?.selectCollType(textOf(card?.cardNo), textOf(card?.cardNoAccount), payType);
+      this.widget.pageState?.selectCollType(shownText(card?.cardNo), shownText(card?.cardNoAccount), payType);
       return;
     }
     // one binding screen at a time, however fast the row is tapped

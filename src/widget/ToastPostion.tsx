@@ -4,6 +4,7 @@ import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-nati
 import type { BuildContext } from '../base/build_context';
 import { Overlay, OverlayEntry } from '../base/overlay';
 import { toCssColor, type WidgetColor } from './color';
+import { safeText } from '../common/net/json_codec';
 
 export enum ToastPostion {
   top = 'top',
@@ -66,7 +67,7 @@ export class Toast {
       pdHorizontal = 20.0,
       pdVertical = 10.0,
     } = options;
-    Toast._msg = msg === null || msg === undefined ? '' : String(msg);
+    Toast._msg = msg === null || msg === undefined ? '' : safeText(msg);
     Toast._startedTime = monotonicNow();
     Toast._showTime = showTime;
     Toast._bgColor = bgColor;

@@ -1,5 +1,6 @@
 import { isWebUrl, mayOpenOutside, schemeOf } from '../common/utils/web_address';
 import { openWithPlatform } from './launch_platform';
+import { safeText } from '../common/net/json_codec';
 
 export interface LaunchOptions {
   /** iOS: open in the in-app browser sheet. */
@@ -24,7 +25,7 @@ export { isWebUrl, schemeOf } from '../common/utils/web_address';
  */
 export async function launch(urlString: string, options: LaunchOptions = {}): Promise<boolean> {
   try {
-    const url = String(urlString ?? '');
+    const url = safeText(urlString ?? '');
     const web = isWebUrl(url);
     const { forceSafariVC, forceWebView } = options;
     if ((forceSafariVC === true || forceWebView === true) && !web) {
@@ -42,7 +43,7 @@ export async function launch(urlString: string, options: LaunchOptions = {}): Pr
       isWebUrl: web,
     });
   } catch (error) {
-    console.log('launch_error ' + String(error));
+    console.log('launch_error ' + safeText(error));
     return false;
   }
 }

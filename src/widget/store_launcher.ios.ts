@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { safeText } from '../common/net/json_codec';
 
 /** Opens the app's page in the App Store; with no id, the App Store itself. */
 export async function openIosStore(appStoreId: string | null): Promise<boolean> {
@@ -7,7 +8,7 @@ export async function openIosStore(appStoreId: string | null): Promise<boolean> 
     await Linking.openURL(url);
     return true;
   } catch (error) {
-    console.log('store_open_error ' + String(error));
+    console.log('store_open_error ' + safeText(error));
     return false;
   }
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { nextWebViewHandle, WEB_FRAME_SANDBOX, type UrlWebViewProps } from './url_web_view_types';
+import { safeText } from '../common/net/json_codec';
 
 export type { UrlWebViewProps } from './url_web_view_types';
 
@@ -29,7 +30,7 @@ export function UrlWebView(props: UrlWebViewProps): React.ReactElement {
     onPageStarted?.(url);
     // An iframe never reports a failed load; a probe of the same address does.
     fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).catch((error: unknown) => {
-      if (live && !loaded.current) handlers.current.onWebResourceError?.(String(error));
+      if (live && !loaded.current) handlers.current.onWebResourceError?.(safeText(error));
     });
     return () => {
       live = false;

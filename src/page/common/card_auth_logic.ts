@@ -4,7 +4,7 @@ import { isJsonObject } from '../../common/net/json_codec';
 import { StringUtils } from '../../common/utils/string_utils';
 import { TextInputSignUtils } from '../../common/utils/text_input_sign_utils';
 import { R } from '../../r';
-import { answerData, textOf } from '../module/json_list';
+import { answerData, shownAmount } from '../module/json_list';
 
 /** What a picker row shows and holds until the user confirms a choice. */
 export const UNANSWERED = '请选择';
@@ -171,11 +171,9 @@ export function operatorError(mobile: string | null): string | null {
   return null;
 }
 
-/** "estimate_money" of a "/user/info" answer as text; a missing or null amount reads "0". */
+/** "estimate_money" of a "/user/info" answer as text; a missing amount, or one that is none, reads "0". */
 export function estimateMoneyOf(body: unknown): string {
   const data = answerData(body);
   if (!isJsonObject(data)) return '0';
-  const money = data.estimate_money;
-  if (money === null || money === undefined) return '0';
-  return textOf(money);
+  return shownAmount(data.estimate_money, '0');
 }

@@ -10,6 +10,7 @@ import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
 import { Screens } from '../../base/screens';
+import { safeText } from '../../common/net/json_codec';
 
 /** What an outside lender asks of an applicant, before its offer page opens. */
 export class ComTipsPage extends BaseWidget {
@@ -124,7 +125,7 @@ export class _ComTipsPageWidgetState extends TitledPageState<ComTipsPage> {
 
   private _submit = (): void => {
     const page = this.widget;
-    this.loadData('/product/apply', RequestType.Post, false, { id: String(page.id) });
+    this.loadData('/product/apply', RequestType.Post, false, { id: safeText(page.id) });
     void NavUtils.navigatorToPage(this, Screens.LoadingUrlPage(page.name, page.url, page.rule));
   };
 

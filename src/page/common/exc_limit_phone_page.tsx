@@ -15,7 +15,7 @@ import { StringUtils } from '../../common/utils/string_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { launch } from '../../widget/launch';
-import { answerData, entityList } from '../module/json_list';
+import { answerData, entityList, shownText } from '../module/json_list';
 import { bannerImageUrl, bannerOffer, couponDestination, type BannerOffer } from './exc_limit_phone_logic';
 import { NetImage } from './net_image';
 import { Screens } from '../../base/screens';
@@ -164,7 +164,6 @@ export class _ExcLimitPhonePageWidgetState extends BaseWidgetState<ExcLimitPhone
   }
 
   private _productDetailsItem(product: ExcLimitProductEntityEntity, testID: string): React.ReactElement {
-    const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
     return (
       <Pressable
         testID={testID}
@@ -182,15 +181,15 @@ export class _ExcLimitPhonePageWidgetState extends BaseWidgetState<ExcLimitPhone
           numberOfLines={1}
           style={[styles.inset, { fontWeight: 'bold', fontSize: 14, marginTop: h(20) }]}
         >
-          {text(product.name)}
+          {shownText(product.name)}
         </Text>
         <Text numberOfLines={1} style={[styles.inset, { fontSize: 12, color: '#999999', marginTop: h(8) }]}>
-          {text(product.remark)}
+          {shownText(product.remark)}
         </Text>
         <View style={[styles.inset, styles.priceRow, { marginTop: h(20) }]}>
-          <Text style={{ fontSize: 12, color: '#FF6A00' }}>{'¥\t' + text(product.tag)}</Text>
+          <Text style={{ fontSize: 12, color: '#FF6A00' }}>{'¥\t' + shownText(product.tag)}</Text>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.price}>
-            {text(product.price) + '元起租用'}
+            {shownText(product.price) + '元起租用'}
           </Text>
         </View>
       </Pressable>

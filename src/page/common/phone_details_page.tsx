@@ -17,7 +17,7 @@ import { assetImage } from '../../r_images';
 import { preloadHtml } from '../../widget/html/html_lazy';
 import { PhoneDetailsDialog } from '../../widget/PhoneDetailsDialog';
 import { RentPlanDialog } from '../../widget/RentPlanDialog';
-import { answerData } from '../module/json_list';
+import { answerData, shownText } from '../module/json_list';
 import { BannerCarousel } from './banner_carousel';
 import { NetImage } from './net_image';
 import { Screens } from '../../base/screens';
@@ -153,7 +153,7 @@ export class PhoneDetailsPageWidgetState extends BaseWidgetState<PhoneDetailsPag
 
   buildWidget(context: BuildContext): React.ReactNode {
     const product = this._productEntityEntity;
-    const name = product ? String(product.name ?? '') : '商品名称';
+    const name = product ? shownText(product.name) : '商品名称';
     return (
       <ScrollView testID="phoneDetailsScroll" style={{ flex: 1, backgroundColor: '#FFFFFF' }} bounces>
         <View style={{ width: ViewUtils.getScreenWidth(this), backgroundColor: '#FFFFFF' }}>

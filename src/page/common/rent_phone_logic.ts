@@ -1,13 +1,15 @@
 import type { ExcLimitProductEntityEntity } from '../../bean/exc_limit_product_entity_entity';
 import { Config } from '../../common/config/config';
-import { isJsonInteger, isJsonObject } from '../../common/net/json_codec';
+import { isJsonInteger, isJsonObject, safeText } from '../../common/net/json_codec';
 import { StringUtils } from '../../common/utils/string_utils';
-import { answerData, textOf } from '../module/json_list';
+import { answerData, sentText, shownAmount, shownText } from '../module/json_list';
 
 // The lease order's decisions: what it sends, what the order information shows, what "去支付"
 // refuses and where each payment answer leads.
 
 export const NO_COLOR_TERM = '请选择';
+/** "coupon_id" of an order without a coupon. */
+export const NO_COUPON = '0';
 export const AGREEMENT_TEXT = '请阅读并同意《Orvane交易服务协议》《委托扣款授权协议》并勾选同意';
 export const CODE_DIALOG_TITLE = '请输入保证金支付验证码';
 
@@ -22,7 +24,8 @@ export function orderInfoParams(
   couponId: string,
 ): Record<string, string> {
   const params: Record<string, string> = {};
-  if (product) params.goods_id = String(product.id);
+  const goodsId = sentText(product?.id, '');
+  if (goodsId !== '') params.goods_id = goodsId;
   params.term = termParam(chosenTerm);
   params.coupon_id = couponId;
   return params;
@@ -36,19 +39,22 @@ export interface OrderAmounts {
   payPlan: string;
 }
 
+/** The amounts before any order information, and what shows for one the answer lacks. */
+export const NO_AMOUNT = '0.00';
+
 /** The five amount texts of an "/order/info" answer, as the server sends them. */
 export function orderAmounts(body: unknown): OrderAmounts {
   const data = answerData(body);
   const d = isJsonObject(data) ? data : {};
   const termMap = isJsonObject(d.term) ? d.term : {};
   const first = isJsonObject(termMap['1']) ? termMap['1'] : {};
-  const m = textOf(first.money);
+  const m = shownAmount(first.money, NO_AMOUNT);
   const total = first.total_term;
-  const n = isJsonInteger(total) && Number(total) > 0 ? String(total) : '0';
+  const n = isJsonInteger(total) && Number(total) > 0 ? safeText(total) : '0';
   return {
-    depositReduction: textOf(d.coupon),
-    totalDeposit: textOf(d.deposit),
-    payMoney: textOf(d.money),
+    depositReduction: shownAmount(d.coupon, NO_AMOUNT),
+    totalDeposit: shownAmount(d.deposit, NO_AMOUNT),
+    payMoney: shownAmount(d.money, NO_AMOUNT),
     rentPerTerm: '¥' + m,
     payPlan: n + '期 x ¥' + m,
   };
@@ -92,7 +98,7 @@ export interface SubmitForm {
 /** The "/order/submit" parameters, in the order the server documents them. */
 export function submitParams(f: SubmitForm): Record<string, string> {
   return {
-    goods_id: String(f.product?.id),
+    goods_id: sentText(f.product?.id, ''),
     goods_color: f.chosenColor,
     term: termParam(f.chosenTerm),
     coupon_id: f.selectedCouponId,
@@ -134,13 +140,13 @@ export function statusStep(status: number | null): StatusStep {
   return 'end';
 }
 
-/** The order number of a submit answer, as text. */
+/** The order number of a submit answer, as text; empty when it has none (never "null"). */
 export function orderNoOf(body: unknown): string {
   const data = answerData(body);
-  return textOf(isJsonObject(data) ? data.order_no : undefined);
+  return sentText(isJsonObject(data) ? data.order_no : undefined, '');
 }
 
-/** The answer's own "msg", as text. */
+/** The answer's own "msg", as text; empty when it has none, which shows no toast. */
 export function msgOf(body: unknown): string {
-  return isJsonObject(body) ? textOf(body.msg) : 'null';
+  return isJsonObject(body) ? shownText(body.msg) : '';
 }

@@ -24,12 +24,13 @@ import { CheckAgreeDialog } from '../../widget/CheckAgreeDialog';
 import { ContentDialog } from '../../widget/ContentDialog';
 import { ITextInputType, TextFiled } from '../../widget/TextFiled';
 import { ADDRESS_RENT_ADD } from '../mine/add_address_logic';
-import { answerData } from '../module/json_list';
+import { answerData, sentText, shownAmount, shownText } from '../module/json_list';
 import { NetImage } from './net_image';
 import {
   addressComplete,
   CODE_DIALOG_TITLE,
   msgOf,
+  NO_COUPON,
   NO_COLOR_TERM,
   orderAmounts,
   orderInfoParams,
@@ -73,7 +74,7 @@ export class _RentPhonePageWidgetState
   implements OnCodeInputChangeListener
 {
   couponLabel = '暂无可用优惠券';
-  selectedCouponId = '0';
+  selectedCouponId = NO_COUPON;
   canPickCoupon = true;
   chosenColor = '黑色';
   chosenTerm = '0';
@@ -142,11 +143,10 @@ export class _RentPhonePageWidgetState
     if (!Array.isArray(list) || list.length === 0) return;
     const first: unknown = list[0];
     if (!isJsonObject(first)) return;
-    const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
     this.update(() => {
-      this.consigneeName = text(first.name);
-      this.consigneePhone = text(first.phone);
-      this.consigneeAddress = text(first.address);
+      this.consigneeName = shownText(first.name);
+      this.consigneePhone = shownText(first.phone);
+      this.consigneeAddress = shownText(first.address);
     });
   }
 
@@ -186,10 +186,11 @@ export class _RentPhonePageWidgetState
     const coupon = await NavUtils.navigatorToPage(this, Screens.MineCouponsPage({ isUserCoupons: true }));
     if (!(coupon instanceof MineCouponsEntityEntity)) return;
     this.update(() => {
-      this.couponLabel = '已选择' + String(coupon.money) + '元优惠券';
+      this.couponLabel = '已选择' + shownAmount(coupon.money, '0') + '元优惠券';
     });
-    this.selectedCouponId = String(coupon.id);
-    console.log('选择优惠券' + String(coupon.money));
+    // a coupon without an id is no coupon
+    this.selectedCouponId = sentText(coupon.id, NO_COUPON);
+    console.log('选择优惠券' + shownAmount(coupon.money, '0'));
     this._loadOrderInfo();
   };
 
@@ -372,13 +373,13 @@ export class _RentPhonePageWidgetState
         </View>
         <View style={{ flex: 1, marginLeft: w(30) }}>
           <Text style={{ fontSize: 16, fontWeight: 'bold', color: '#000000' }}>
-            {p ? String(p.name) : '手机名称'}
+            {shownText(p?.name, '手机名称')}
           </Text>
           <Text style={{ fontSize: 14, color: '#666666', marginTop: h(20) }}>
-            {'规格：' + (p ? String(p.specs) : '暂无')}
+            {'规格：' + shownText(p?.specs, '暂无')}
           </Text>
           <Text style={{ fontSize: 14, color: '#666666', marginTop: h(20) }}>
-            {'价格：¥' + (p ? String(p.price) : '0.00')}
+            {'价格：¥' + shownAmount(p?.price, '0.00')}
           </Text>
         </View>
       </View>

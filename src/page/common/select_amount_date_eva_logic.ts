@@ -1,7 +1,7 @@
 import { Config } from '../../common/config/config';
 import { isJsonInteger, isJsonObject } from '../../common/net/json_codec';
 import { StringUtils } from '../../common/utils/string_utils';
-import { answerData, textOf } from '../module/json_list';
+import { answerData, sentText, shownText, textOf } from '../module/json_list';
 
 /** What a tap on "立即申请" does, checked in this order. */
 export type ApplyStep = 'agree' | 'chooseMethod' | 'pay' | 'leaseOrder';
@@ -28,13 +28,13 @@ export function boundMethod(body: unknown): PayMethod | null {
   if (!isJsonObject(data)) return null;
   if (isOne(data.card_status)) {
     return {
-      cardNo: textOf(field(data.card, 'card_no')),
-      cardNoAccount: textOf(field(data.card, 'card_no_account')),
+      cardNo: shownText(field(data.card, 'card_no')),
+      cardNoAccount: shownText(field(data.card, 'card_no_account')),
       payType: Config.PAY_TYPE,
     };
   }
   if (isOne(data.zfb_status))
-    return { cardNo: textOf(field(data.zfb, 'card_no')), payType: Config.PAY_TYPE_ZERO };
+    return { cardNo: shownText(field(data.zfb, 'card_no')), payType: Config.PAY_TYPE_ZERO };
   return null;
 }
 
@@ -60,7 +60,8 @@ export function applyOutcome(body: unknown): ApplyOutcome {
     return { kind: 'refused', msg: typeof msg === 'string' ? msg : '' };
   }
   const data = answerData(body);
-  const orderNo = textOf(field(data, 'order_no'));
+  // an answer without an order number sends none on (never "null")
+  const orderNo = sentText(field(data, 'order_no'), '');
   const kinds: Record<number, 'code' | 'pending' | 'paid'> = { 0: 'code', 1: 'pending', 2: 'paid' };
   const s = statusOf(data);
   return { kind: (s !== null && kinds[s]) || 'other', orderNo };

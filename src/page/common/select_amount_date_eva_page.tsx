@@ -192,7 +192,7 @@ export class _SelectAmountDateEvaPageWidgetState
     this.loadDataResult('/vip/apply', RequestType.Post, true, {
       money: this.amountText.split(this.amountMark).join(''),
       term: this.termText.split(this.termUnit).join(''),
-      tag: String(this.tag),
+      tag: `${this.tag}`,
       pay_type: this.payType,
       card_no: this.cardNoAccount ?? '',
     });

@@ -10,7 +10,7 @@ import { NavUtils } from '../../common/utils/nav_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { NetImage } from '../common/net_image';
-import { answerData, entityList } from '../module/json_list';
+import { answerData, entityList, shownText } from '../module/json_list';
 import { Screens } from '../../base/screens';
 
 /** The lease products of one category of the home tab. */
@@ -147,7 +147,7 @@ export class _HomeCateProductPageWidgetState extends BaseWidgetState<HomeCatePro
   }
 
   private _rentPriceDate(product: ExcLimitProductEntityEntity): React.ReactElement {
-    const price = product.price === null || product.price === undefined ? '' : String(product.price);
+    const price = shownText(product.price);
     return (
       <View style={[styles.inset, styles.priceRow, { marginTop: ViewUtils.currentHeight(34) }]}>
         <Text style={{ color: argb(0xffff6a00), fontSize: 12 }}>

@@ -9,6 +9,7 @@ import { ClassicHeader, RefreshController, RefreshList } from '../../base/refres
 import { ExcLimitProductEntityEntity } from '../../bean/exc_limit_product_entity_entity';
 import { HomeBannerEntityEntity } from '../../bean/home_banner_entity_entity';
 import { HomeTypeAreaEntityEntity } from '../../bean/home_type_area_entity_entity';
+import { safeText } from '../../common/net/json_codec';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { StringUtils } from '../../common/utils/string_utils';
@@ -17,7 +18,7 @@ import { RequestType } from '../../presenter/base_presenter';
 import { BannerCarousel } from '../common/banner_carousel';
 import { NetImage } from '../common/net_image';
 import type { HomeInnerModule } from '../module/home_inner_module';
-import { answerData, entityList } from '../module/json_list';
+import { answerData, entityList, sentText, shownText } from '../module/json_list';
 import { Screens } from '../../base/screens';
 
 const BLACK = 0xff000000;
@@ -27,7 +28,7 @@ const BLACK = 0xff000000;
  * as ARGB. Empty gives black, and so does anything that is not hexadecimal.
  */
 export function categoryColor(textColor: unknown): number {
-  const raw = StringUtils.isEmpty(textColor) ? '000000' : String(textColor).split('#').join('');
+  const raw = StringUtils.isEmpty(textColor) ? '000000' : safeText(textColor).split('#').join('');
   const text = ('0xff' + raw).trim();
   if (!/^0x[0-9a-fA-F]+$/.test(text)) return BLACK;
   try {
@@ -255,7 +256,7 @@ export class HomeInnerPageState extends BaseInnerWidgetState<HomeInnerPage> impl
   }
 
   private _navProductPage(id: unknown, name: string | null): void {
-    const categoryId = id === null || id === undefined ? '' : String(id);
+    const categoryId = sentText(id, '');
     void NavUtils.navigatorToPage(this, Screens.HomeCateProductPage(categoryId, name ?? ''));
   }
 
@@ -378,7 +379,7 @@ export class HomeInnerPageState extends BaseInnerWidgetState<HomeInnerPage> impl
   }
 
   private _rentPriceDate(product: ExcLimitProductEntityEntity): React.ReactElement {
-    const price = product.price === null || product.price === undefined ? '' : String(product.price);
+    const price = shownText(product.price);
     return (
       <View style={[styles.row, { alignItems: 'flex-end' }, ViewUtils.mp(0, 20, 0, 0).padding]}>
         {this._richTextPriceLabel(product)}

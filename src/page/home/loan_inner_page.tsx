@@ -8,23 +8,23 @@ import { RefreshController, RefreshList } from '../../base/refresh_list';
 import { ExcLimitProductEntityEntity } from '../../bean/exc_limit_product_entity_entity';
 import { asText } from '../../generated/json/base/json_field_convert';
 import { LocalStorage } from '../../common/locsto/local_storage';
-import { isJsonInteger, isJsonObject } from '../../common/net/json_codec';
+import { isJsonInteger, isJsonObject, safeText } from '../../common/net/json_codec';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
-import { answerData } from '../module/json_list';
+import { answerData, shownText } from '../module/json_list';
 import { comLogoView, type LoanInnerModule } from '../module/loan_inner_module';
 import { productListOs, versionStatusPath } from '../module/platform_query';
 import { Screens } from '../../base/screens';
 
 type Json = Record<string, unknown>;
 
-/** The text form of a value; a missing one reads as the empty text. */
+/** The text form of a value in the model classes' number format; drawn by the one rule for server values. */
 export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : asText(value);
+  return shownText(value === null || value === undefined ? value : asText(value));
 }
 
 /** An integer field; anything that is not an integer reads as 0. */
@@ -65,7 +65,7 @@ export function offerProduct(goods: Json | null): ExcLimitProductEntityEntity | 
   try {
     return new ExcLimitProductEntityEntity().fromJson(goods);
   } catch (error) {
-    console.log('goods_fromJson ' + String(error));
+    console.log('goods_fromJson ' + safeText(error));
     return null;
   }
 }
@@ -134,7 +134,7 @@ export class LoanInnerPageInnerPageState
       path = await versionStatusPath();
     } catch (error) {
       // no channel from the native side: nothing to ask with
-      console.log('version_status_error ' + String(error));
+      console.log('version_status_error ' + safeText(error));
       return;
     }
     this.loadNoAccLogin(path, RequestType.Get, true, null, false);

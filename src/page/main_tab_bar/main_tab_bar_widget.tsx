@@ -9,7 +9,7 @@ import type { LazyScreen } from '../../base/lazy_screen';
 import { Screens } from '../../base/screens';
 import { ScreenView } from '../../base/screen_view';
 import { LocalStorage } from '../../common/locsto/local_storage';
-import { isJsonObject } from '../../common/net/json_codec';
+import { isJsonObject, safeText } from '../../common/net/json_codec';
 import type { ResultData } from '../../common/net/result_data';
 import { EventBus } from '../../common/utils/event_bus_utils';
 import { UpdateUtils } from '../../common/utils/update_utils';
@@ -131,7 +131,7 @@ export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarW
       path = await buildVersionQuery();
     } catch (error) {
       // no device identifier or channel from the native side: nothing to ask with, nothing shown
-      console.log('version_info_error ' + String(error));
+      console.log('version_info_error ' + safeText(error));
       return;
     }
     await UpdateUtils.init();

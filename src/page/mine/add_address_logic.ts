@@ -1,6 +1,7 @@
 import { AddAddressEntityEntity } from '../../bean/add_address_entity_entity';
 import { StringUtils } from '../../common/utils/string_utils';
 import { TextInputSignUtils } from '../../common/utils/text_input_sign_utils';
+import { sentText } from '../module/json_list';
 
 // The address form's decisions: what "确定" refuses, what it sends and what the answer pops.
 
@@ -39,7 +40,7 @@ export function addressRequest(
 ): { url: string; params: Record<string, string> } | null {
   const params: Record<string, string> = { name: v.name, phone: v.phone, address: v.address };
   if (type === ADDRESS_SHIPPING_UPDATE) {
-    params.id = String(entityId);
+    params.id = sentText(entityId, '');
     return { url: '/address/update', params };
   }
   if (type === ADDRESS_SHIPPING_ADD || type === ADDRESS_RENT_ADD) return { url: '/address/add', params };

@@ -21,6 +21,7 @@ import {
   type AddressValues,
 } from './add_address_logic';
 import { pillButton } from './login_common';
+import { shownText } from '../module/json_list';
 
 /**
  * Adds a shipping address or edits a stored one, then pops what its caller's `type` asks for:
@@ -62,9 +63,10 @@ export class _AddAddressPageWidgetState extends BaseWidgetState<AddAddressPage> 
     const entity = this.widget.entity;
     if (entity) {
       this.update(() => {
-        this._name = String(entity.name);
-        this._phone = String(entity.phone);
-        this._address = String(entity.address);
+        // a missing value keeps the field's own hint
+        this._name = shownText(entity.name, NAME_WORD);
+        this._phone = shownText(entity.phone, PHONE_WORD);
+        this._address = shownText(entity.address, ADDRESS_WORD);
       });
     }
   }

@@ -14,7 +14,7 @@ import { ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
-import { answerData, entityList, textOf } from '../module/json_list';
+import { answerData, entityList, sentText, textOf } from '../module/json_list';
 import { Screens } from '../../base/screens';
 
 const USER_LIST = '/card/user-list';
@@ -152,7 +152,7 @@ export class _BankCardPageWidgetState extends BaseWidgetState<BankCardPage> {
 
   private _deleteCard(card: BandCardEntityEntity): void {
     if (!this._deleting.begin()) return;
-    this.loadData(USER_DEL, RequestType.Post, true, { id: textOf(card.id), pay_type: Config.PAY_TYPE });
+    this.loadData(USER_DEL, RequestType.Post, true, { id: sentText(card.id, ''), pay_type: Config.PAY_TYPE });
   }
 
   _submitFlatBtn(context: BuildContext): React.ReactElement {

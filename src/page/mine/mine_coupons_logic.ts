@@ -1,4 +1,5 @@
 import type { MineCouponsEntityEntity } from '../../bean/mine_coupons_entity_entity';
+import { shownAmount } from '../module/json_list';
 
 // What a coupon card shows and whether a tap on it picks it.
 
@@ -17,7 +18,7 @@ export interface CouponFace {
 }
 
 export function couponFace(coupon: MineCouponsEntityEntity): CouponFace {
-  const money = coupon.money === null || coupon.money === undefined ? '0' : String(coupon.money);
+  const money = shownAmount(coupon.money, '0');
   const unused = isCouponUnused(coupon);
   return {
     text: '抵扣' + money + '元\n' + (unused ? '未使用' : '已使用'),

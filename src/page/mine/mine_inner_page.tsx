@@ -14,7 +14,7 @@ import { StringUtils } from '../../common/utils/string_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
-import { answerData, textOf } from '../module/json_list';
+import { answerData, shownAmount, shownText, textOf } from '../module/json_list';
 import type { MineInnerModule } from '../module/mine_inner_module';
 import { Screens } from '../../base/screens';
 
@@ -96,7 +96,8 @@ export class MineInnerPageState extends BaseInnerWidgetState<MineInnerPage> impl
     const data = isJsonObject(payload) ? payload : null;
     if (url === '/user/info') {
       const account: unknown = data?.account;
-      const estimate = data ? textOf(data.estimate_money) : 'null';
+      // a limit that is no amount keeps the one shown
+      const estimate = shownAmount(data?.estimate_money, '');
       const bindCard: unknown = data?.bind_card;
       this.isBindCard = isJsonInteger(bindCard) && Number(bindCard) === 1;
       this.update(() => {
@@ -107,7 +108,8 @@ export class MineInnerPageState extends BaseInnerWidgetState<MineInnerPage> impl
       });
     } else if (url === '/company/info') {
       this.update(() => {
-        this.companyTel = data ? textOf(data.tel) : 'null';
+        // without a number the row shows none ("加载中" would claim it is still coming)
+        this.companyTel = shownText(data?.tel);
       });
     }
   }

@@ -14,7 +14,7 @@ import { R } from '../../r';
 import { assetImage } from '../../r_images';
 import { ITextInputType, TextFiled } from '../../widget/TextFiled';
 import { showWheelPicker } from '../../widget/WheelPickerDialog';
-import { answerData, textOf } from '../module/json_list';
+import { answerData, shownText } from '../module/json_list';
 import { pillButton } from './login_common';
 import {
   COURIER_COLUMNS,
@@ -58,17 +58,15 @@ export class _ReturnGoodsPageWidgetState extends TitledPageState<ReturnGoodsPage
       const data = answerData(result.data);
       if (!isJsonObject(data)) return;
       // a value the answer lacks keeps its placeholder rather than showing "null"
-      const text = (value: unknown, current: string): string =>
-        value === null || value === undefined ? current : textOf(value);
       this.update(() => {
-        this.companyName = text(data.name, this.companyName);
-        this.companyTel = text(data.tel, this.companyTel);
-        this.companyAddress = text(data.address, this.companyAddress);
+        this.companyName = shownText(data.name, this.companyName);
+        this.companyTel = shownText(data.tel, this.companyTel);
+        this.companyAddress = shownText(data.address, this.companyAddress);
       });
     } else if (url === '/returngoods/submit') {
       this._submit.end();
       const body = result.data;
-      ViewUtils.toast(this, isJsonObject(body) ? textOf(body.msg) : '');
+      ViewUtils.toast(this, isJsonObject(body) ? shownText(body.msg) : '');
       // pops nothing when the user has left while the answer was on its way
       NavUtils.pop(this);
     }

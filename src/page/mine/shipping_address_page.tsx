@@ -12,7 +12,7 @@ import { DOUBLE_TAP_MS, PayCycle } from '../../common/utils/pay_cycle';
 import { ViewUtils } from '../../common/utils/view_utils';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
-import { answerData } from '../module/json_list';
+import { answerData, sentText } from '../module/json_list';
 import { pillButton } from './login_common';
 import { ADD_ADDRESS_TYPE, addressesOf, formChanged, UPDATE_ADDRESS_TYPE } from './shipping_address_logic';
 import { Screens } from '../../base/screens';
@@ -143,7 +143,7 @@ export class _ShippingAddressPageWidgetState extends BaseWidgetState<ShippingAdd
 
   private _delete(entry: AddressInfoEntityEntity): void {
     if (!this._deleting.begin()) return;
-    this.loadData('/address/delete', RequestType.Post, true, { id: String(entry.id ?? '') });
+    this.loadData('/address/delete', RequestType.Post, true, { id: sentText(entry.id, '') });
   }
 
   private async _edit(entry: AddressInfoEntityEntity): Promise<void> {

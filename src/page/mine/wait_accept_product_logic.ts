@@ -1,6 +1,6 @@
 import { isJsonInteger, isJsonObject } from '../../common/net/json_codec';
 import { StringUtils } from '../../common/utils/string_utils';
-import { textOf } from '../module/json_list';
+import { shownAmount, shownText } from '../module/json_list';
 
 /** What "/user/wait-goods" tells the screen; null when its "data" carries no order object. */
 export interface WaitGoods {
@@ -18,15 +18,14 @@ export function waitGoodsOf(data: unknown): WaitGoods | null {
   const order = data.order;
   if (!isJsonObject(order)) return null;
   const status = data.status;
-  const statusMsg = order.status_msg;
+  // missing values read as nothing, so the rows show their fallbacks; the state row has none
   return {
-    termStartDate: textOf(order.term_start_date),
-    termMoney: textOf(order.term_money),
-    termNum: textOf(order.term_num),
-    goodsName: textOf(order.goods_name),
-    expressNo: textOf(order.express_no),
-    // the state row has no fallback text: an order without one shows nothing rather than "null"
-    statusMsg: statusMsg === null || statusMsg === undefined ? '' : textOf(statusMsg),
+    termStartDate: shownText(order.term_start_date),
+    termMoney: shownAmount(order.term_money, ''),
+    termNum: shownText(order.term_num),
+    goodsName: shownText(order.goods_name),
+    expressNo: shownText(order.express_no),
+    statusMsg: shownText(order.status_msg),
     hasOrder: isJsonInteger(status) && Number(status) === 1,
   };
 }

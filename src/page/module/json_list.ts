@@ -1,9 +1,45 @@
-import { isJsonObject, safeText } from '../../common/net/json_codec';
+import { LosslessNumber } from 'lossless-json';
+
+import { isJsonInteger, isJsonObject, safeText } from '../../common/net/json_codec';
 
 /** The text form of an answer value, as it is stored: absent values become "null". Never throws. */
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   return safeText(value);
+}
+
+/** A numeric text as the server writes amounts: "12", "-3", "599.00", also with its unit "1999.00元". */
+const AMOUNT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*元?\s*$/;
+
+/**
+ * How a server value is drawn: absent, null or a text that only says so ("null", "undefined") shows
+ * `fallback`, which is nothing unless the screen has an initial text; everything else reads as text,
+ * records and lists as JSON. Never throws.
+ */
+export function shownText(value: unknown, fallback = ''): string {
+  if (value === null || value === undefined) return fallback;
+  const text = safeText(value);
+  return text === 'null' || text === 'undefined' ? fallback : text;
+}
+
+/** An amount as the server sends it; anything but a number or a numeric text shows `initial`. */
+export function shownAmount(value: unknown, initial: string): string {
+  if (typeof value === 'string') return AMOUNT.test(value) ? value : initial;
+  if (isJsonInteger(value) || value instanceof LosslessNumber) return safeText(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? safeText(value) : initial;
+  return initial;
+}
+
+/**
+ * A request value taken from a server field: `none` (the screen's "nothing chosen") when the field is
+ * absent or holds no usable text, so the server never receives "null".
+ */
+export function sentText(value: unknown, none: string): string {
+  // null, records and lists name nothing the server could look up; neither does a flag
+  if (typeof value === 'object' && !(value instanceof LosslessNumber)) return none;
+  if (typeof value === 'boolean') return none;
+  const text = shownText(value);
+  return text === '' ? none : text;
 }
 
 /** The "data" payload of a decoded answer body, or undefined when the body is not an object. */
@@ -26,7 +62,7 @@ export function entityList<T extends { fromJson(json: Record<string, unknown>): 
     try {
       out.push(make().fromJson(item));
     } catch (error) {
-      console.log('fromJson_skip ' + String(error));
+      console.log('fromJson_skip ' + safeText(error));
     }
   }
   return out;

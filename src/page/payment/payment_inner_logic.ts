@@ -1,7 +1,7 @@
 // What the bills tab shows and where a repayment answer leads; the tab itself draws and dispatches.
 import { isJsonInteger, isJsonObject } from '../../common/net/json_codec';
 import { StringUtils } from '../../common/utils/string_utils';
-import { textOf } from '../module/json_list';
+import { shownAmount, shownText } from '../module/json_list';
 
 /** The order card's fields, from "data"."info" of "/termgoods/info". */
 export interface OrderInfo {
@@ -69,7 +69,8 @@ export function orElse(text: string | null | undefined, fallback: string): strin
 }
 
 /**
- * Reads the "data" of a "/termgoods/info" answer. A flag set over a part that is missing or not an
+ * Reads the "data" of a "/termgoods/info" answer; a value that is missing (or, for an amount, no
+ * amount) reads as the empty text, so the card shows its fallback or nothing. A flag set over a part that is missing or not an
  * object takes nothing from it, so the tab keeps the values it showed.
  */
 export function readTermGoods(data: unknown): TermGoodsAnswer {
@@ -81,22 +82,22 @@ export function readTermGoods(data: unknown): TermGoodsAnswer {
   const info: OrderInfo | null =
     hasInfo && isJsonObject(i)
       ? {
-          termStartDate: textOf(i.term_start_date),
-          depositMoney: textOf(i.deposit_money),
-          termMoney: textOf(i.term_money),
-          termNum: textOf(i.term_num),
-          goodsName: textOf(i.goods_name),
-          statusMsg: textOf(i.status_msg),
+          termStartDate: shownText(i.term_start_date),
+          depositMoney: shownAmount(i.deposit_money, ''),
+          termMoney: shownAmount(i.term_money, ''),
+          termNum: shownText(i.term_num),
+          goodsName: shownText(i.goods_name),
+          statusMsg: shownText(i.status_msg),
         }
       : null;
   const bill: TermBill | null =
     hasBill && isJsonObject(b)
       ? {
-          fineMoney: textOf(b.fine_money),
-          fineDays: textOf(b.fine_days),
-          termDate: textOf(b.term_date),
-          payTermNum: textOf(b.pay_term_num),
-          buyoutFee: textOf(b.buyout_fee),
+          fineMoney: shownAmount(b.fine_money, ''),
+          fineDays: shownText(b.fine_days),
+          termDate: shownText(b.term_date),
+          payTermNum: shownText(b.pay_term_num),
+          buyoutFee: shownAmount(b.buyout_fee, ''),
           isLastTerm: isInt(b.last_term, 1),
           billDateStatus: isInt(b.bill_date_status, 1),
         }

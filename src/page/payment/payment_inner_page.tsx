@@ -16,7 +16,7 @@ import { RequestType } from '../../presenter/base_presenter';
 import { AmountApplyDialog, type OnCodeInputChangeListener } from '../../widget/AmountApplyDialog';
 import { NavCustomerDialog } from '../../widget/NavCustomerDialog';
 import { SeparatorWidget } from '../../widget/SeparatorWidget';
-import { answerData, textOf } from '../module/json_list';
+import { answerData, sentText } from '../module/json_list';
 import {
   billRows,
   hasCards,
@@ -146,7 +146,7 @@ export class PaymentInnerPageState
   }
 
   private _loadDataTermOrderStatus(): void {
-    const url = '/termorder/status' + '?order_no=' + String(this.orderNo) + '&pay_type=' + Config.PAY_TYPE;
+    const url = '/termorder/status' + '?order_no=' + (this.orderNo ?? '') + '&pay_type=' + Config.PAY_TYPE;
     this.loadData(url, RequestType.Get, true, null);
   }
 
@@ -212,7 +212,7 @@ export class PaymentInnerPageState
 
   private _onSubmit(data: unknown): void {
     const fields = isJsonObject(data) ? data : null;
-    this.orderNo = textOf(fields?.order_no);
+    this.orderNo = sentText(fields?.order_no, '');
     switch (submitStep(intOf(fields?.status))) {
       case 'code': {
         const dialog = new AmountApplyDialog(this, this.orderNo, '请输入分期租金支付验证码');

@@ -110,14 +110,14 @@ describe('SelectCollTypeDialog', () => {
     expect(header().getByText('刷新完成')).toBeTruthy();
   });
 
-  test('a card tap pops the chooser first, then reports number, account ("null" when absent) and "4"', async () => {
+  test('a card tap pops the chooser first, then reports number, account (empty when absent) and "4"', async () => {
     answers = [{ body: { status: 200, msg: 'ok', data: CARDS } }];
     await open();
     const rows = screen.getAllByTestId('cardRow');
     fireEvent.press(rows[1]!);
     fireEvent.press(rows[0]!);
     await settle();
-    expect(events).toEqual(['pop', 'selectCollType 6228480012345678|null|4']);
+    expect(events).toEqual(['pop', 'selectCollType 6228480012345678||4']);
     expect(stackDepth()).toBe(1);
   });
 

@@ -44,7 +44,7 @@ function toTextStyle(s: HtmlTextStyle, scale = 1): TextStyle {
   if (s.color !== undefined) out.color = argb(s.color);
   if (s.backgroundColor !== undefined) out.backgroundColor = argb(s.backgroundColor);
   if (s.fontSize !== undefined || scale !== 1) out.fontSize = (s.fontSize ?? 14) * scale;
-  if (s.fontWeight !== undefined) out.fontWeight = String(s.fontWeight) as FontWeight;
+  if (s.fontWeight !== undefined) out.fontWeight = `${s.fontWeight}` as FontWeight;
   if (s.fontStyle !== undefined) out.fontStyle = s.fontStyle;
   if (s.fontFamily !== undefined)
     out.fontFamily = s.fontFamily === 'monospace' ? MONOSPACE_FONT : s.fontFamily;

@@ -67,10 +67,32 @@ describe('design units on a 375 x 812 screen', () => {
   });
 });
 
-test('toast goes centred for 3 s, also with an empty message', () => {
+describe('toast', () => {
   const { Toast } = jest.requireMock('../../../widget/ToastPostion');
-  ViewUtils.toast(null, '');
-  expect(Toast.toast).toHaveBeenCalledWith(null, { msg: '', position: 'center', showTime: 3000 });
+  beforeEach(() => Toast.toast.mockClear());
+
+  test('goes centred for 3 s with the message as given', () => {
+    ViewUtils.toast(null, ' 支付成功 ');
+    expect(Toast.toast).toHaveBeenCalledWith(null, { msg: ' 支付成功 ', position: 'center', showTime: 3000 });
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['null', null],
+    ['the empty text', ''],
+    ['blanks', ' \t '],
+    ['the text "null"', 'null'],
+    ['the text "null" with blanks', ' null '],
+    ['the text "undefined"', 'undefined'],
+  ])('a message that is %s shows no toast', (_name, msg) => {
+    ViewUtils.toast(null, msg);
+    expect(Toast.toast).not.toHaveBeenCalled();
+  });
+
+  test.each([['Null'], ['0'], ['{"a":1}'], ['nullable']])('%s is shown', (msg) => {
+    ViewUtils.toast(null, msg);
+    expect(Toast.toast).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('StringUtils.isEmpty', () => {

@@ -174,6 +174,8 @@ test.each([
   [{ status: 200, data: { estimate_money: null } }, '0'],
   [{ status: 200, data: {} }, '0'],
   [{ status: 200, data: null }, '0'],
+  [{ status: 200, data: { estimate_money: true } }, '0'],
+  [{ status: 200, data: { estimate_money: { a: 1 } } }, '0'],
 ])('the limit of %j reads %s', (body, text) => {
   expect(estimateMoneyOf(body)).toBe(text);
 });

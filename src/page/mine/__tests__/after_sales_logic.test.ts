@@ -72,18 +72,20 @@ describe('goods waiting answer', () => {
     expect(waitGoodsOf(data)).toBeNull();
   });
 
-  test('missing values become "null" (shown as their fallback); a missing state shows nothing', () => {
+  test('missing values read as nothing (shown as their fallback); a missing state shows nothing', () => {
     const goods = waitGoodsOf({ status: 1, order: { term_money: '599.00' } })!;
     expect(goods).toEqual({
-      termStartDate: 'null',
+      termStartDate: '',
       termMoney: '599.00',
-      termNum: 'null',
-      goodsName: 'null',
-      expressNo: 'null',
+      termNum: '',
+      goodsName: '',
+      expressNo: '',
       statusMsg: '',
       hasOrder: true,
     });
     expect(waitGoodsOf({ status: 1, order: { status_msg: null } })!.statusMsg).toBe('');
+    // an amount that is none shows the fallback, not "true"
+    expect(waitGoodsOf({ status: 1, order: { term_money: true } })!.termMoney).toBe('');
     expect(billText(goods.termMoney, goods.termNum)).toBe('599.00/期数期');
     expect(billText('null', '')).toBe('价格/期数期');
   });

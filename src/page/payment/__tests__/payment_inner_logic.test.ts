@@ -18,14 +18,20 @@ describe('reading /termgoods/info', () => {
     expect([got.hasInfo, got.hasBill]).toEqual([hasInfo, hasBill]);
   });
 
-  test('values become text ("null" when missing); a flag over a missing part takes nothing', () => {
+  test('values become text (empty when missing, or for an amount that is none); a flag over a missing part takes nothing', () => {
     const got = readTermGoods({
       info_status: 1,
       term_bill_status: 1,
-      info: { term_money: 599, term_num: 12 },
+      info: { term_money: 599, term_num: 12, deposit_money: true, status_msg: null },
       term_bill: 'none',
     });
-    expect(got.info).toMatchObject({ termMoney: '599', termNum: '12', goodsName: 'null', statusMsg: 'null' });
+    expect(got.info).toMatchObject({
+      termMoney: '599',
+      termNum: '12',
+      goodsName: '',
+      statusMsg: '',
+      depositMoney: '',
+    });
     expect(got.bill).toBeNull();
   });
 });

@@ -1,0 +1,498 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
+
+// Every screen and dialog that draws server data, fed answers with fields that are missing, null, of
+// the wrong kind, objects or empty: the page text, the field hints, every toast and every request the
+// app sends stay free of "null", "undefined", "NaN" and "[object Object]", and no toast is empty.
+
+const FAULT = /null|undefined|NaN|\[object Object\]/;
+/** An amount drawn from a value that is no number: "¥true", "¥[1,2]", "¥{"a":1}". */
+const RAW_AMOUNT = /¥\s*(?:true|false|\[|\{)/;
+/** The device model the version queries carry: none in a browser, and no server value. */
+const DEVICE_KEYS = new Set(['app_phone_code']);
+
+/** The field value of each kind of malformed answer; `MISSING` leaves the key out. */
+const MISSING = Symbol('missing');
+type Fault = typeof MISSING | null | boolean | string | Record<string, unknown> | unknown[];
+const FAULTS: [string, Fault][] = [
+  ['missing', MISSING],
+  ['null', null],
+  ['wrong type', true],
+  ['a list', [1, 2]],
+  ['an object', { a: 1 }],
+  ['empty', ''],
+];
+
+/** An object with the given keys, each set to the fault (or left out when it is missing). */
+function fields(keys: string[], v: Fault, base: Record<string, unknown> = {}): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...base };
+  for (const k of keys) {
+    if (v === MISSING) delete out[k];
+    else out[k] = v;
+  }
+  return out;
+}
+
+function ok(data: unknown, msg: Fault = 'ok'): { body: Record<string, unknown> } {
+  return { body: fields(['msg'], msg, { status: 200, data }) };
+}
+
+async function pause(ms: number): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms));
+}
+
+/** Records the text of the toast card on every frame (a toast lives 3.4 s, so none is missed). */
+async function recordToasts(page: Page): Promise<void> {
+  const record = () => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    const sample = () => {
+      const card = document.querySelector('[data-testid="toast-card"]') as HTMLElement | null;
+      if (card) {
+        const text = card.innerText;
+        if (w.__toasts[w.__toasts.length - 1] !== text) w.__toasts.push(text);
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  };
+  // again after a reload
+  await page.context().addInitScript(record);
+  await page.evaluate(record);
+}
+
+async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+/** The visible text of the whole page and the hints and values of its fields. */
+async function pageTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out = document.body.innerText.split('\n');
+    for (const input of Array.from(document.querySelectorAll('input, textarea'))) {
+      const field = input as HTMLInputElement;
+      out.push(field.placeholder, field.value);
+    }
+    return out;
+  });
+}
+
+/** What the user sees and what went over the wire that reads as a fault. */
+async function faults(app: AppHandle): Promise<string[]> {
+  const found: string[] = [];
+  for (const line of await pageTexts(app.page)) {
+    if (FAULT.test(line) || RAW_AMOUNT.test(line)) found.push('page: ' + line);
+  }
+  for (const t of await toasts(app.page)) {
+    if (t.trim() === '') found.push('an empty toast');
+    else if (FAULT.test(t)) found.push('toast: ' + t);
+  }
+  for (const r of app.mock.requests()) {
+    const query = new URLSearchParams(r.path.split('?')[1] ?? '');
+    for (const [k, v] of [...query.entries(), ...Object.entries(r.body)]) {
+      if (!DEVICE_KEYS.has(k) && FAULT.test(v)) found.push(`request ${r.path.split('?')[0]}: ${k}=${v}`);
+    }
+  }
+  return found;
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.getByTestId('baseLoading').waitFor({ state: 'detached' });
+  await pause(400);
+}
+
+async function until(check: () => boolean, timeout = 8000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await pause(50);
+  }
+}
+
+// ---- how each screen is reached ----
+
+async function fromMine(app: AppHandle, label: string): Promise<void> {
+  await app.page.getByTestId('tab3').click();
+  await waitForText(app.page, '服务中心');
+  await app.page.getByText(label, { exact: true }).click();
+}
+
+async function leaseOrder(app: AppHandle): Promise<void> {
+  const { page, mock } = app;
+  mock.state({ userStatus: 5 });
+  await page.getByTestId('tab1').click();
+  await page.getByTestId('hotProduct0').first().click();
+  await page.getByTestId('rentPhoneButton').click();
+  await page.getByTestId('rentPay').waitFor({ state: 'visible' });
+  await waitForRequest(mock, '/user/coupon');
+  await waitForRequest(mock, '/address/list');
+}
+
+async function colorTerm(page: Page, mock: MockControl): Promise<void> {
+  const before = mock.requests('/order/info').length;
+  await page.getByTestId('rentColorTermRow').click();
+  await waitForText(page, '请选择商品属性');
+  await page.getByTestId('chip-0-0').click();
+  await page.getByTestId('chip-1-0').click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await waitForRequest(mock, '/order/info', { count: before + 1 });
+}
+
+async function bills(app: AppHandle): Promise<void> {
+  const { page, mock } = app;
+  await page.getByTestId('tab2').click();
+  await waitForText(page, '暂无数据');
+  await page.getByTestId('tab0').click();
+  const before = mock.requests('/termgoods/info').length;
+  await page.getByTestId('tab2').click();
+  await waitForRequest(mock, '/termgoods/info', { count: before + 1 });
+}
+
+async function exclusiveLimit(app: AppHandle): Promise<void> {
+  const { page, mock } = app;
+  mock.state({ userStatus: 3, autoAdvance: false });
+  await page.getByTestId('tab1').click();
+  await page.getByTestId('hotProduct0').click();
+  await page.getByTestId('rentPhoneButton').click();
+  await waitForText(page, '专属额度（元）');
+  await waitForRequest(mock, '/card/user-bind?pay_type=4');
+}
+
+async function applyLimit(page: Page): Promise<void> {
+  await page.getByTestId('agreeBlock').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('agreeChecked').waitFor();
+  await page.getByTestId('applyButton').click();
+}
+
+interface Row {
+  screen: string;
+  request: string;
+  login?: boolean;
+  /** Scripts the answer with the fault, opens the screen and does what draws it. */
+  run(app: AppHandle, v: Fault): Promise<void>;
+}
+
+function hotProduct(m: MockControl, v: Fault): Record<string, unknown> {
+  const p = m.server.data.products.find((x) => x.is_hot === 1)!;
+  return fields(['name', 'price', 'specs', 'tag', 'remark', 'img_url'], v, { ...p });
+}
+
+const ROWS: Row[] = [
+  {
+    screen: 'lease-products tab',
+    request: '/product/list',
+    async run({ page, mock }, v) {
+      const d = mock.server.data;
+      const offer = (o: Record<string, unknown>) => fields(['money', 'name', 'describe', 'img_url'], v, o);
+      const data = fields(['msg'], v, {
+        top: offer({ ...d.topOffer }),
+        recommend: d.recommend.map((o) => offer({ ...o })),
+        hot: d.hot.map((o) => offer({ ...o, term: v })),
+        rule: d.rule,
+      });
+      const before = mock.requests('/product/list').length;
+      mock.script('/product/list', [ok(data)]);
+      await page.reload();
+      await waitForRequest(mock, '/product/list', { count: before + 1 });
+      await waitForText(page, '投诉建议');
+    },
+  },
+  {
+    screen: 'home tab and category grid',
+    request: '/goods/hot-list, /cate/list, /goods/cate-list',
+    login: true,
+    async run({ page, mock }, v) {
+      const cate = mock.server.data.categories[0]!;
+      mock.script('/goods/hot-list', [ok([hotProduct(mock, v)])]);
+      mock.script('/cate/list', [ok([fields(['name', 'img_url', 'bg_url', 'text_color'], v, { ...cate })])]);
+      mock.script('/goods/cate-list', [ok([hotProduct(mock, v)])]);
+      await page.getByTestId('tab1').click();
+      await waitForRequest(mock, '/goods/hot-list');
+      await settle(page);
+      if ((await page.getByTestId('typeArea0').count()) > 0) {
+        await page.getByTestId('typeArea0').first().click();
+        await waitForRequest(mock, '/goods/cate-list');
+        await settle(page);
+      }
+    },
+  },
+  {
+    screen: 'product details',
+    request: '/goods/hot-list',
+    login: true,
+    async run({ page, mock }, v) {
+      mock.script('/goods/hot-list', [ok([hotProduct(mock, v)])]);
+      await page.getByTestId('tab1').click();
+      await waitForRequest(mock, '/goods/hot-list');
+      await settle(page);
+      if ((await page.getByTestId('hotProduct0').count()) === 0) return;
+      await page.getByTestId('hotProduct0').first().click();
+      await page.getByTestId('rentPhoneButton').waitFor({ state: 'visible' });
+      await settle(page);
+    },
+  },
+  {
+    screen: 'lease order',
+    request: '/order/info',
+    login: true,
+    async run(app, v) {
+      await leaseOrder(app);
+      const term = fields(['money', 'total_term'], v);
+      app.mock.script('/order/info', [ok(fields(['coupon', 'deposit', 'money'], v, { term: { 1: term } }))]);
+      await colorTerm(app.page, app.mock);
+      await settle(app.page);
+    },
+  },
+  {
+    screen: 'lease order',
+    request: '/address/list',
+    login: true,
+    async run(app, v) {
+      app.mock.script('/address/list', [ok([fields(['name', 'phone', 'address'], v, { id: 1 })])]);
+      await leaseOrder(app);
+      await settle(app.page);
+    },
+  },
+  {
+    screen: 'lease order and coupon list',
+    request: '/user/coupon',
+    login: true,
+    async run(app, v) {
+      const { page, mock } = app;
+      const coupons = [fields(['id', 'money', 'type'], v, { status: 0, user_id: 1 })];
+      mock.script('/user/coupon', [ok(coupons), ok(coupons)]);
+      await leaseOrder(app);
+      await page.getByTestId('rentCouponRow').click();
+      await waitForRequest(mock, '/user/coupon', { count: 2 });
+      await settle(page);
+      if ((await page.getByTestId('coupon0').count()) > 0) {
+        await page.getByTestId('coupon0').click();
+        await waitForRequest(mock, '/order/info');
+        await settle(page);
+      }
+    },
+  },
+  {
+    screen: 'lease order payment',
+    request: '/order/submit',
+    login: true,
+    async run(app, v) {
+      const { page, mock } = app;
+      await leaseOrder(app);
+      await colorTerm(page, mock);
+      await page.getByTestId('rentAgreementTick').click();
+      mock.script('/order/submit', [ok({ order_no: 'OR1', status: 2 }, v)]);
+      await page.getByTestId('rentPay').click();
+      await waitForRequest(mock, '/order/submit');
+      await page.locator('[data-testid="tab2"][aria-selected="true"]').waitFor();
+      await pause(400);
+    },
+  },
+  {
+    screen: 'bills tab',
+    request: '/termgoods/info',
+    login: true,
+    async run(app, v) {
+      const sample = app.mock.server.data.termGoods;
+      const info = fields(Object.keys(sample.info), v, { ...sample.info });
+      const bill = fields(['fine_money', 'fine_days', 'term_date', 'pay_term_num', 'buyout_fee'], v, {
+        ...sample.term_bill,
+      });
+      app.mock.script('/termgoods/info', [
+        ok({ info_status: 1, term_bill_status: 1, info, term_bill: bill }),
+      ]);
+      await bills(app);
+      await waitForText(app.page, '订单状态：');
+      await settle(app.page);
+    },
+  },
+  {
+    screen: 'bills tab repayment',
+    request: '/termorder/status',
+    login: true,
+    async run(app, v) {
+      const { page, mock } = app;
+      await bills(app);
+      await waitForText(page, '立即还款');
+      const pending = ok({ status: 0 }, v);
+      mock.script('/termorder/submit', [ok({ order_no: 'TO1', status: 1 })]);
+      mock.script('/termorder/status', [pending, pending, pending, pending]);
+      await page.getByText('立即还款').click();
+      await until(() => mock.requests('/termorder/status').length === 4);
+      await pause(600);
+    },
+  },
+  {
+    screen: 'personal centre',
+    request: '/company/info, /user/info',
+    login: true,
+    async run({ page, mock }, v) {
+      mock.script('/company/info', [ok(fields(['tel', 'name', 'address'], v))]);
+      mock.script('/user/info', [ok(fields(['account', 'estimate_money', 'bind_card'], v))]);
+      await page.getByTestId('tab3').click();
+      await waitForRequest(mock, '/company/info');
+      await waitForRequest(mock, '/user/info');
+      await waitForText(page, '服务中心');
+      await settle(page);
+    },
+  },
+  {
+    screen: 'address list and address form',
+    request: '/address/list',
+    login: true,
+    async run(app, v) {
+      const { page, mock } = app;
+      mock.script('/address/list', [ok([fields(['name', 'phone', 'address'], v, { id: 1, user_id: 1 })])]);
+      await fromMine(app, '我的收货地址');
+      await waitForRequest(mock, '/address/list');
+      await settle(page);
+      await page.getByTestId('address0').click();
+      await waitForText(page, '新增地址');
+      await settle(page);
+    },
+  },
+  {
+    screen: 'trade records',
+    request: '/payorder/list',
+    login: true,
+    async run(app, v) {
+      const record = fields(['order_no', 'create_time', 'money', 'type', 'title'], v, {
+        ...app.mock.server.data.tradeRecords[0],
+      });
+      app.mock.script('/payorder/list', [ok([record])]);
+      await fromMine(app, '交易记录');
+      await waitForRequest(app.mock, '/payorder/list');
+      await settle(app.page);
+    },
+  },
+  {
+    screen: 'goods waiting for receipt',
+    request: '/user/wait-goods',
+    login: true,
+    async run(app, v) {
+      const { order } = app.mock.server.data.waitGoods;
+      const keys = Object.keys(order);
+      app.mock.script('/user/wait-goods', [ok({ status: 1, order: fields(keys, v, { ...order }) })]);
+      await fromMine(app, '待收货');
+      await waitForRequest(app.mock, '/user/wait-goods');
+      await settle(app.page);
+    },
+  },
+  {
+    screen: 'bank cards',
+    request: '/card/user-list',
+    login: true,
+    async run(app, v) {
+      const card = fields(['card_no', 'bank_code', 'name', 'card_no_account'], v, {
+        ...app.mock.server.data.cards[0],
+      });
+      app.mock.script('/user/info', [ok({ account: '13800138000', estimate_money: 5000, bind_card: 1 })]);
+      app.mock.script('/card/user-list', [ok([card])]);
+      await fromMine(app, '我的银行卡');
+      await waitForRequest(app.mock, '/card/user-list');
+      await settle(app.page);
+    },
+  },
+  {
+    screen: 'return of goods',
+    request: '/returngoods/submit, /company/info',
+    login: true,
+    async run(app, v) {
+      const { page, mock } = app;
+      await fromMine(app, '归还物品');
+      await waitForText(page, 'Orvane售后中心');
+      await page.getByTestId('courierRow').click();
+      await page.getByTestId('wheelPicker').waitFor({ state: 'visible' });
+      await page.getByTestId('wheelPickerConfirm').click();
+      await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
+      await page.getByTestId('expressNoInput').fill('SF1234567890');
+      mock.script('/returngoods/submit', [{ body: fields(['msg'], v, { status: 200, data: null }) }]);
+      await page.getByTestId('returnSubmit').click();
+      await waitForRequest(mock, '/returngoods/submit');
+      await pause(600);
+    },
+  },
+  {
+    screen: 'exclusive limit',
+    request: '/user/info, /card/user-bind',
+    login: true,
+    async run(app, v) {
+      const { page, mock } = app;
+      mock.script('/user/info', [ok(fields(['estimate_money'], v, { account: '13800138000' }))]);
+      mock.script('/card/user-bind', [ok({ card: fields(['card_no', 'card_no_account'], v) })]);
+      await exclusiveLimit(app);
+      await settle(page);
+      // with no usable card the apply is refused on the spot; either way nothing reads "null"
+      await applyLimit(page);
+      await pause(800);
+    },
+  },
+  {
+    screen: 'exclusive limit',
+    request: '/vip/apply refused',
+    login: true,
+    async run(app, v) {
+      await exclusiveLimit(app);
+      app.mock.script('/vip/apply', [{ body: fields(['msg'], v, { status: 500 }) }]);
+      await applyLimit(app.page);
+      await waitForRequest(app.mock, '/vip/apply');
+      await pause(600);
+    },
+  },
+  {
+    screen: 'coupon-offer dialog',
+    request: '/coupon/info1',
+    login: true,
+    async run(app, v) {
+      const { page, mock } = app;
+      await exclusiveLimit(app);
+      mock.state({ payOutcome: 2 });
+      mock.script('/coupon/info1', [ok(fields(['show'], v))]);
+      await applyLimit(page);
+      await waitForRequest(mock, '/coupon/info1');
+      await pause(800);
+    },
+  },
+  {
+    screen: 'login',
+    request: '/sms/send refused',
+    async run({ page, mock }, v) {
+      await page.getByTestId('tab3').click();
+      await waitForText(page, '注册 / 登陆');
+      await page.getByTestId('mineHead').click();
+      mock.script('/sms/send', [{ body: fields(['msg'], v, { status: 500 }) }]);
+      await page.getByTestId('phoneInput').fill('13800138000');
+      await page.getByTestId('agreeTick').click();
+      await page.getByTestId('getCodeButton').click();
+      await waitForRequest(mock, '/sms/send');
+      await pause(600);
+    },
+  },
+];
+
+const CASES = ROWS.flatMap((row) =>
+  FAULTS.map(([fault, v]) => [row.screen, row.request, fault, row, v] as const),
+);
+
+describe('server values are drawn as the user should read them', () => {
+  test.each(CASES)('%s, %s, fields %s', async (_screen, _request, _fault, row, v) => {
+    const app = await openApp({ login: row.login ?? false });
+    await recordToasts(app.page);
+    await row.run(app, v);
+    expect(await faults(app)).toEqual([]);
+  });
+});
+
+describe('an answer value with its own "toString" key', () => {
+  test('the lease order keeps the address and shows the value as text', async () => {
+    const app = await openApp({ login: true });
+    await recordToasts(app.page);
+    const odd = { toString: 1 };
+    app.mock.script('/address/list', [ok([{ id: 1, name: odd, phone: '13712345678', address: '上海市' }])]);
+    await leaseOrder(app);
+    await app.page.getByTestId('rentAddressCard').waitFor({ state: 'visible' });
+    await waitForText(app.page, '{"toString":1}');
+    expect(await faults(app)).toEqual([]);
+  });
+});
