@@ -46,6 +46,8 @@ export interface OpenAppOptions {
   login?: boolean | string;
   /** Further raw localStorage entries written before the app starts. */
   storage?: Record<string, string>;
+  /** Browser viewport, 375 × 812 by default. */
+  viewport?: { width: number; height: number };
 }
 
 export interface AppHandle {
@@ -183,7 +185,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   Object.assign(storage, options.storage);
 
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: options.viewport ?? { width: 375, height: 812 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
@@ -243,7 +245,11 @@ function safeName(name: string): string {
   return name.replace(/[^\w\u4e00-\u9fff-]+/g, '_').slice(0, 120);
 }
 
-beforeAll(async () => {
+/**
+ * Starts the stand-in server, the static server and Chromium; the hooks below do it for a test file,
+ * scripts outside jest (the screenshot gallery) call it themselves.
+ */
+export async function startHarness(): Promise<void> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {
     throw new Error(`no web export in ${DIST}: run "npm run build:web" first`);
   }
@@ -262,41 +268,12 @@ beforeAll(async () => {
       '--disable-sync',
     ],
   });
-});
+}
 
-afterEach(async () => {
-  const handle = current;
+/** Stops what startHarness started. */
+export async function stopHarness(): Promise<void> {
+  if (current) await current.context.close().catch(() => undefined);
   current = null;
-  if (!handle) return;
-  const failed = (globalThis as { __e2eTestFailed?: boolean }).__e2eTestFailed === true;
-  const errors = handle.pageErrors.slice();
-  const consoleErrors = handle.consoleLines.filter(
-    (l) => l.startsWith('error: ') && !handle.expectedConsoleErrors.some((re) => re.test(l)),
-  );
-  if (failed || errors.length > 0 || consoleErrors.length > 0) {
-    try {
-      fs.mkdirSync(ARTIFACTS, { recursive: true });
-      const name = safeName(expect.getState().currentTestName ?? 'test');
-      await handle.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true });
-      fs.writeFileSync(path.join(ARTIFACTS, `${name}.console.txt`), handle.consoleLines.join('\n'));
-    } catch {
-      // A page that has crashed cannot be photographed; the failure itself is reported anyway.
-    }
-  }
-  await handle.context.close().catch(() => undefined);
-  if (errors.length > 0) {
-    throw new Error(`uncaught page error(s):\n${errors.map((e) => e.stack ?? e.message).join('\n\n')}`);
-  }
-  // any console error fails the test, and so does a secret or a typed personal value on the console
-  // (register typed values with forbidOnConsole from console_guard.ts)
-  if (consoleErrors.length > 0) {
-    throw new Error(`console error(s) in the page:\n${consoleErrors.slice(0, 5).join('\n')}`);
-  }
-  const leak = handle.consoleLines.map((l) => [l, findLeak(l)] as const).find(([, what]) => what);
-  if (leak) throw new Error(`${leak[1]} reached the page console: ${leak[0].slice(0, 300)}`);
-});
-
-afterAll(async () => {
   await browser?.close();
   browser = null;
   staticServer?.closeAllConnections();
@@ -304,4 +281,44 @@ afterAll(async () => {
   staticServer = null;
   await mockServer?.close();
   mockServer = null;
-});
+}
+
+// Outside jest (a plain script importing the harness) there are no hooks to register.
+const underJest = typeof beforeAll === 'function';
+
+if (underJest) beforeAll(startHarness);
+
+if (underJest)
+  afterEach(async () => {
+    const handle = current;
+    current = null;
+    if (!handle) return;
+    const failed = (globalThis as { __e2eTestFailed?: boolean }).__e2eTestFailed === true;
+    const errors = handle.pageErrors.slice();
+    const consoleErrors = handle.consoleLines.filter(
+      (l) => l.startsWith('error: ') && !handle.expectedConsoleErrors.some((re) => re.test(l)),
+    );
+    if (failed || errors.length > 0 || consoleErrors.length > 0) {
+      try {
+        fs.mkdirSync(ARTIFACTS, { recursive: true });
+        const name = safeName(expect.getState().currentTestName ?? 'test');
+        await handle.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true });
+        fs.writeFileSync(path.join(ARTIFACTS, `${name}.console.txt`), handle.consoleLines.join('\n'));
+      } catch {
+        // A page that has crashed cannot be photographed; the failure itself is reported anyway.
+      }
+    }
+    await handle.context.close().catch(() => undefined);
+    if (errors.length > 0) {
+      throw new Error(`uncaught page error(s):\n${errors.map((e) => e.stack ?? e.message).join('\n\n')}`);
+    }
+    // any console error fails the test, and so does a secret or a typed personal value on the console
+    // (register typed values with forbidOnConsole from console_guard.ts)
+    if (consoleErrors.length > 0) {
+      throw new Error(`console error(s) in the page:\n${consoleErrors.slice(0, 5).join('\n')}`);
+    }
+    const leak = handle.consoleLines.map((l) => [l, findLeak(l)] as const).find(([, what]) => what);
+    if (leak) throw new Error(`${leak[1]} reached the page console: ${leak[0].slice(0, 300)}`);
+  });
+
+if (underJest) afterAll(stopHarness);

@@ -47,7 +47,7 @@ function build(): void {
   if (!process.env.BENCH_APP_DIR && !(process.env.BENCH_SKIP_BUILD === '1' && have(APP_OUT))) {
     exportWeb(ROOT, APP_OUT, {
       EXPO_PUBLIC_API_BASE: SENTINEL,
-      EXPO_PUBLIC_BANNER_URL: `${SENTINEL}/static/banner.png`,
+      EXPO_PUBLIC_BANNER_URL: SENTINEL,
       EXPO_PUBLIC_CHAT_URL: `${SENTINEL}/h5/chat`,
     });
   }

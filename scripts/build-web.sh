@@ -6,7 +6,8 @@ cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1
 SENTINEL="http://127.0.0.1:47999"
 export EXPO_PUBLIC_API_BASE="${EXPO_PUBLIC_API_BASE:-$SENTINEL}"
-export EXPO_PUBLIC_BANNER_URL="${EXPO_PUBLIC_BANNER_URL:-$SENTINEL/static/banner.png}"
+# the image CDN origin: the app appends the picture's path
+export EXPO_PUBLIC_BANNER_URL="${EXPO_PUBLIC_BANNER_URL:-$SENTINEL}"
 export EXPO_PUBLIC_CHAT_URL="${EXPO_PUBLIC_CHAT_URL:-$SENTINEL/h5/chat}"
 # --clear: the inlined EXPO_PUBLIC_* values must not come from a cache built with other values.
 npx expo export --platform web --output-dir "${WEB_OUT_DIR:-dist}" --clear

@@ -11,7 +11,7 @@ WEB_PORT="${WEB_PORT:-8081}"
 # the app talks to the stand-in server on whatever port it was given
 api_origin="http://127.0.0.1:${MOCK_API_PORT}"
 export EXPO_PUBLIC_API_BASE="${EXPO_PUBLIC_API_BASE:-$api_origin}"
-export EXPO_PUBLIC_BANNER_URL="${EXPO_PUBLIC_BANNER_URL:-$api_origin/static/banner.png}"
+export EXPO_PUBLIC_BANNER_URL="${EXPO_PUBLIC_BANNER_URL:-$api_origin}"
 export EXPO_PUBLIC_CHAT_URL="${EXPO_PUBLIC_CHAT_URL:-$api_origin/h5/chat}"
 npx tsx mock-api/main.ts &
 api=$!

@@ -179,11 +179,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // the 6-px margins are the slot's padding, so a cell never outgrows its share of the row: on a row
+  // narrower than six full cells (a phone-wide dialog card) the cells shrink, square, instead of overlapping
+  slot: { flex: 1, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   cell: {
     width: 42,
-    height: 42,
-    marginHorizontal: 6,
+    maxWidth: '100%',
+    aspectRatio: 1,
     borderWidth: 1,
     borderStyle: 'solid',
     alignItems: 'center',
@@ -195,6 +197,10 @@ const styles = StyleSheet.create({
     color: 'transparent',
     backgroundColor: 'transparent',
     borderWidth: 0,
+    // the field is invisible: no focus ring around the cells (browsers draw one on a focused input,
+    // whatever its width, unless its colour is transparent)
+    outlineWidth: 0,
+    outlineColor: 'transparent',
     padding: 0,
   },
 });

@@ -28,23 +28,26 @@ export class MarginCouponDialog extends CusDialog {
 
   dialogBuildWidget(context: BuildContext): React.ReactNode {
     const screenW = ViewUtils.getScreenWidth(context);
-    const screenH = ViewUtils.getScreenHeight(context);
+    const boxH = ViewUtils.getScreenHeight(context) * 0.78;
+    // The pictures are drawn at their own size in design units (a width scale keeps their shape);
+    // the card is sized outright, as a web image otherwise takes its file's pixel size.
+    const card = { width: screenW - 2 * w(50), height: boxH - h(346) };
     return (
       <View style={styles.column}>
-        <View style={{ width: screenW, height: screenH * 0.78 }}>
+        <View style={{ width: screenW, height: boxH }}>
           <ImageBackground
             testID="dialogCard"
             source={assetImage(R.assetsImgIcMarginCouponDialogBg)}
             resizeMode="stretch"
-            style={{ position: 'absolute', top: h(346), left: w(50), right: w(50), bottom: 0 }}
+            style={{ position: 'absolute', top: h(346), left: w(50), ...card }}
           >
             <Image
               source={assetImage(R.assetsImgIcMarginCouponsDialogLt)}
-              style={{ position: 'absolute', left: w(18), top: h(22) }}
+              style={{ position: 'absolute', left: w(18), top: h(22), width: w(160), height: w(160) }}
             />
             <Image
               source={assetImage(R.assetsImgIcMarginCouponsDialogTc)}
-              style={{ position: 'absolute', left: w(164), top: h(16) }}
+              style={{ position: 'absolute', left: w(164), top: h(16), width: w(320), height: w(120) }}
             />
             <Text style={[styles.bigText, { position: 'absolute', top: h(150), left: 0, right: 0 }]}>
               尊敬的用户
@@ -70,9 +73,10 @@ export class MarginCouponDialog extends CusDialog {
               {this._marginCouponsApply(context)}
             </View>
           </ImageBackground>
+          {/* over the card's corner, clear of the heading */}
           <Image
             source={assetImage(R.assetsImgIcMarginCouponsDialogRt)}
-            style={{ position: 'absolute', top: h(310), right: w(80) }}
+            style={{ position: 'absolute', top: h(310), right: w(80), width: w(160), height: w(160) }}
           />
         </View>
         <DialogCloseIcon onPress={this._once(() => this._navProgressPage(context))} />

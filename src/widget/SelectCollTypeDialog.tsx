@@ -138,7 +138,7 @@ export class _SelectCollTypeState extends BaseWidgetState<SelectCollTypeDialog> 
         {ViewUtils.boxDec(context)}
         <View style={{ height: h(108), flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ flex: 1, alignItems: 'flex-end', paddingRight: w(30) }}>
-            <Image source={assetImage(icon)} />
+            <Image source={assetImage(icon)} style={{ width: w(48), height: w(48) }} />
           </View>
           <View style={{ flex: 4, paddingRight: w(30) }}>
             {ViewUtils.commTextEll(shown, color, 28, 'bold', 'left')}

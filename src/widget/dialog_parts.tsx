@@ -19,7 +19,7 @@ export function DialogCloseIcon({ onPress }: { onPress: () => void }): React.Rea
       onPress={onPress}
       style={{ alignSelf: 'center', marginTop: h(40), paddingHorizontal: w(40), paddingVertical: h(40) }}
     >
-      <Image source={assetImage(R.assetsImgIcMarginCouponsClose)} />
+      <Image source={assetImage(R.assetsImgIcMarginCouponsClose)} style={{ width: w(64), height: w(64) }} />
     </Pressable>
   );
 }

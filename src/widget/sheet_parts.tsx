@@ -51,7 +51,14 @@ export function SheetCard({
   );
 }
 
-/** The 108-unit title row of a sheet: the title centred, the close icon centred on 96 % of the width. */
+/** Side of the sheets' close icon; with its 30 units of space around it, it fits the 108-unit row. */
+const CLOSE_ICON = 40;
+
+/**
+ * The 108-unit title row of a sheet: the title centred, the close icon (with its space) aligned at 96 %
+ * of the row's width, that is 96 % of the way from the row's left edge to the farthest place where it
+ * still ends inside the row.
+ */
 export function SheetTitle({
   text,
   fontSize,
@@ -61,10 +68,11 @@ export function SheetTitle({
   fontSize: number;
   onClose: () => void;
 }): React.ReactElement {
+  const side = w(CLOSE_ICON) + 2 * w(30);
   return (
     <View style={{ height: h(108), justifyContent: 'center' }}>
       {ViewUtils.commText(text, 0xff121212, fontSize, 'bold', 'center')}
-      <View style={styles.closeAnchor} pointerEvents="box-none">
+      <View style={[styles.closeAnchor, { width: side, marginLeft: -0.96 * side }]} pointerEvents="box-none">
         <Pressable
           testID="sheetClose"
           accessibilityRole="button"
@@ -72,7 +80,10 @@ export function SheetTitle({
           onPress={onClose}
           style={{ padding: w(30) }}
         >
-          <Image source={assetImage(R.assetsImgIcSelectCollTypeClose)} />
+          <Image
+            source={assetImage(R.assetsImgIcSelectCollTypeClose)}
+            style={{ width: w(CLOSE_ICON), height: w(CLOSE_ICON) }}
+          />
         </Pressable>
       </View>
     </View>
@@ -81,11 +92,9 @@ export function SheetTitle({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: argb(0x80000000) },
-  // centred on 96 % of the row's width
   closeAnchor: {
     position: 'absolute',
-    left: '92%',
-    right: 0,
+    left: '96%',
     top: 0,
     bottom: 0,
     alignItems: 'center',

@@ -131,7 +131,8 @@ export class _CEvaluateFinishPageWidgetState extends LimitPageState<EvaluateFini
 }
 
 const styles = StyleSheet.create({
-  fullWidth: { position: 'absolute', left: 0, right: 0 },
+  // a web image takes its file's pixel size unless given a width
+  fullWidth: { position: 'absolute', left: 0, right: 0, width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   shadow: {

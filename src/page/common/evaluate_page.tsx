@@ -140,7 +140,8 @@ export class _EvaluatePageWidgetState extends TitledPageState<EvaluatePage> {
         key={title}
         source={assetImage(R.assetsImgIcEvaluateFinishBg)}
         resizeMode="cover"
-        imageStyle={{ borderRadius: ViewUtils.currentWidth(20) }}
+        // the card's own size: a web image otherwise takes its file's pixel size
+        imageStyle={{ borderRadius: ViewUtils.currentWidth(20), width: '100%', height: '100%' }}
         style={[
           { flexDirection: 'row', alignItems: 'center', borderRadius: ViewUtils.currentWidth(20) },
           ViewUtils.mp(30, 36, 40, 36).padding,

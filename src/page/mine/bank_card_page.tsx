@@ -140,7 +140,10 @@ export class _BankCardPageWidgetState extends BaseWidgetState<BankCardPage> {
         onPress={() => this._deleteCard(card)}
         style={{ position: 'absolute', top: 0, right: 0, padding: pad }}
       >
-        <Image source={assetImage(R.assetsImgIcRentPlanDialogClose)} />
+        <Image
+          source={assetImage(R.assetsImgIcRentPlanDialogClose)}
+          style={{ width: ViewUtils.currentWidth(36), height: ViewUtils.currentWidth(36) }}
+        />
       </Pressable>
     );
   }

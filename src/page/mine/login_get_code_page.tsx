@@ -51,11 +51,13 @@ export class _LoginGetCodePageWidgetState extends BaseWidgetState<LoginGetCodePa
   }
 
   buildWidget(_context: BuildContext): React.ReactNode {
+    // the picture is drawn at its own size in design units
+    const side = ViewUtils.currentWidth(360);
     return (
       <View style={{ width: ViewUtils.getScreenWidth(this), flex: 1, alignItems: 'center' }}>
         <Image
           source={assetImage(R.assetsImgIcMineSettingTop)}
-          style={{ marginTop: ViewUtils.currentHeight(148) }}
+          style={{ marginTop: ViewUtils.currentHeight(148), width: side, height: side }}
         />
         <View
           style={{

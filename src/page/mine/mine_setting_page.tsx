@@ -60,13 +60,15 @@ export class _MineSettingPageWidgetState
 
   buildWidget(context: BuildContext): React.ReactNode {
     const height = this.getMainWidgetHeight(context);
+    // the picture is drawn at its own size in design units
+    const side = ViewUtils.currentWidth(360);
     return (
       <ScrollView style={{ height }} bounces alwaysBounceVertical>
         <View style={{ minHeight: height, alignItems: 'center' }}>
           {this._bar(context)}
           <Image
             source={assetImage(R.assetsImgIcMineSettingTop)}
-            style={{ marginTop: ViewUtils.currentHeight(200) }}
+            style={{ marginTop: ViewUtils.currentHeight(200), width: side, height: side }}
           />
           {this._appVersion()}
           {ViewUtils.commonLine(0xffe5e5e5, 1, 0, 0, 40, 40)}

@@ -1,0 +1,571 @@
+import type { Page } from 'playwright-core';
+
+import type { AppHandle, MockControl, OpenAppOptions } from './harness';
+
+// Every screen and dialog of the app, and how a user reaches it from a fresh start against the
+// stand-in server's sample data. The screenshot gallery and the layout test walk this one list.
+
+export interface AppView {
+  /** Unique, used as the file name of its screenshot. */
+  name: string;
+  kind: 'screen' | 'dialog';
+  /** What a person would call it. */
+  title: string;
+  open?: OpenAppOptions;
+  /** Drives the app from its first screen until the view shows. */
+  reach(app: AppHandle): Promise<void>;
+  /**
+   * The longest wait for the view to stop moving before it is pictured and checked (6000 ms by
+   * default); shorter for a view that animates until it leaves by itself.
+   */
+  settleMs?: number;
+}
+
+/** The phone widths the layouts are checked at, with a typical height for each. */
+export const WIDTHS: { width: number; height: number }[] = [
+  { width: 360, height: 780 },
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+];
+
+async function shows(page: Page, text: string | RegExp, timeout = 10000): Promise<void> {
+  await page
+    .getByText(text, { exact: typeof text === 'string' ? false : undefined })
+    .last()
+    .waitFor({ state: 'visible', timeout });
+}
+
+async function tap(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).last().click();
+}
+
+async function until(check: () => boolean, timeout = 8000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function homeTab(page: Page): Promise<void> {
+  await tap(page, 'tab1');
+  await page.getByTestId('hotProduct0').waitFor({ state: 'visible' });
+}
+
+async function productDetails(page: Page): Promise<void> {
+  await homeTab(page);
+  await tap(page, 'hotProduct0');
+  await shows(page, '租期满后你可以');
+}
+
+/** Product details' "马上拥有" with the given user status on the server. */
+async function rentWithStatus(app: AppHandle, status: number): Promise<void> {
+  app.mock.state({ userStatus: status, autoAdvance: false });
+  await productDetails(app.page);
+  await tap(app.page, 'rentPhoneButton');
+}
+
+async function mineTab(page: Page, loggedIn = true): Promise<void> {
+  await tap(page, 'tab3');
+  await shows(page, loggedIn ? '服务中心' : '注册 / 登陆');
+}
+
+async function mineEntry(page: Page, label: string, shown: string): Promise<void> {
+  await mineTab(page);
+  await page.getByText(label, { exact: true }).click();
+  await shows(page, shown);
+}
+
+async function pick(page: Page, rowID: string, index: number): Promise<void> {
+  await tap(page, rowID);
+  await page.getByTestId('wheelPicker').waitFor();
+  if (index > 0) await tap(page, `wheelPickerItem${index}`);
+  await tap(page, 'wheelPickerConfirm');
+  await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
+}
+
+async function identityForm(app: AppHandle): Promise<void> {
+  await rentWithStatus(app, 0);
+  await shows(app.page, '身份认证');
+}
+
+async function contacts(app: AppHandle): Promise<void> {
+  const { page } = app;
+  await identityForm(app);
+  await page.getByTestId('cardAuthInput0').fill('韩梅梅');
+  await page.getByTestId('cardAuthInput1').fill('11010519491231002X');
+  await page.getByTestId('cardAuthInput2').fill('13912345678');
+  for (let i = 0; i < 6; i++) await pick(page, `cardAuthSelect${i}`, 0);
+  await tap(page, 'cardAuthSubmit');
+  await shows(page, '紧急联系人');
+}
+
+async function operatorCheck(app: AppHandle): Promise<void> {
+  const { page } = app;
+  await contacts(app);
+  await pick(page, 'cardAuthCallSelect0', 0);
+  await page.getByTestId('cardAuthCallInput0').fill('13700000001');
+  await pick(page, 'cardAuthCallSelect1', 3);
+  await page.getByTestId('cardAuthCallInput1').fill('15800000002');
+  await tap(page, 'cardAuthCallNext');
+  await shows(page, '需认证号码真实性');
+}
+
+async function evaluation(app: AppHandle): Promise<void> {
+  const { page } = app;
+  await operatorCheck(app);
+  await page.getByTestId('mobileOperatorsInput').fill('18600000003');
+  await tap(page, 'mobileOperatorsSubmit');
+  await shows(page, '个人信息评估');
+}
+
+/** The exclusive limit with the bound bank card as its method. */
+async function exclusiveLimit(app: AppHandle): Promise<void> {
+  await rentWithStatus(app, 3);
+  await shows(app.page, '专属额度（元）');
+  await waitFor(app.mock, '/card/user-bind?pay_type=4');
+}
+
+async function waitFor(m: MockControl, pathPart: string): Promise<void> {
+  await until(() => m.requests(pathPart).length > 0);
+}
+
+async function applyLimit(app: AppHandle): Promise<void> {
+  const { page } = app;
+  await exclusiveLimit(app);
+  await page.getByTestId('agreeBlock').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('agreeChecked').waitFor();
+  await tap(page, 'applyButton');
+}
+
+/** The bills tab with the sample lease order (its first visit builds it, the second loads it). */
+async function billsTab(app: AppHandle): Promise<void> {
+  const { page, mock } = app;
+  await tap(page, 'tab2');
+  await shows(page, '暂无数据');
+  await tap(page, 'tab0');
+  await tap(page, 'tab2');
+  await waitFor(mock, '/termgoods/info');
+  await shows(page, '立即还款');
+}
+
+async function loginPhone(page: Page): Promise<void> {
+  await mineTab(page, false);
+  await tap(page, 'mineHead');
+  await page.getByTestId('getCodeButton').waitFor({ state: 'visible' });
+}
+
+async function rentOrder(app: AppHandle): Promise<void> {
+  await rentWithStatus(app, 5);
+  await app.page.getByTestId('rentPay').waitFor({ state: 'visible' });
+}
+
+const LOGIN = { login: true } as const;
+
+export const VIEWS: AppView[] = [
+  // ---- tabs ----
+  {
+    name: 'tab-loan',
+    kind: 'screen',
+    title: '产品 (lease products)',
+    reach: async ({ page }) => shows(page, '20000.00'),
+  },
+  { name: 'tab-home', kind: 'screen', title: 'Orvi (home)', reach: async ({ page }) => homeTab(page) },
+  { name: 'tab-bills', kind: 'screen', title: '账单 (bills)', open: LOGIN, reach: billsTab },
+  {
+    name: 'tab-mine-logged-out',
+    kind: 'screen',
+    title: '我的, logged out',
+    reach: async ({ page }) => mineTab(page, false),
+  },
+  { name: 'tab-mine', kind: 'screen', title: '我的', open: LOGIN, reach: async ({ page }) => mineTab(page) },
+
+  // ---- shopping and leasing ----
+  {
+    name: 'product-details',
+    kind: 'screen',
+    title: 'Product details',
+    reach: async ({ page }) => productDetails(page),
+  },
+  {
+    name: 'category-grid',
+    kind: 'screen',
+    title: 'Category grid',
+    open: LOGIN,
+    reach: async ({ page }) => {
+      await homeTab(page);
+      await page.getByText('拍照专区').filter({ visible: true }).first().click();
+      await shows(page, 'Lumo Nova 12');
+    },
+  },
+  {
+    name: 'application-tips',
+    kind: 'screen',
+    title: 'Application tips',
+    open: LOGIN,
+    reach: async ({ page }) => {
+      await shows(page, '20000.00');
+      await tap(page, 'loanRecommendApply1');
+      await shows(page, '申请条件');
+    },
+  },
+  {
+    name: 'complaint-form',
+    kind: 'screen',
+    title: 'Complaint form',
+    open: LOGIN,
+    reach: async ({ page }) => {
+      await mineTab(page);
+      await page.getByText('投诉建议>', { exact: true }).click();
+      await page.getByTestId('complaintSubmit').waitFor({ state: 'visible' });
+    },
+  },
+  { name: 'lease-order', kind: 'screen', title: 'Lease order', open: LOGIN, reach: rentOrder },
+  {
+    name: 'exclusive-limit',
+    kind: 'screen',
+    title: 'Exclusive limit',
+    open: LOGIN,
+    reach: exclusiveLimit,
+  },
+
+  // ---- credit evaluation ----
+  { name: 'identity-form', kind: 'screen', title: 'Identity form', open: LOGIN, reach: identityForm },
+  { name: 'contacts', kind: 'screen', title: 'Emergency contacts', open: LOGIN, reach: contacts },
+  {
+    name: 'operator-check',
+    kind: 'screen',
+    title: 'Mobile-operator check',
+    open: LOGIN,
+    reach: operatorCheck,
+  },
+  {
+    name: 'evaluation',
+    kind: 'screen',
+    title: 'Evaluation progress',
+    open: LOGIN,
+    reach: evaluation,
+    // it turns for 4 s and then opens the granted limit
+    settleMs: 1000,
+  },
+  {
+    name: 'granted-limit',
+    kind: 'screen',
+    title: 'Granted limit',
+    open: LOGIN,
+    reach: async (app) => {
+      await evaluation(app);
+      await shows(app.page, '恭喜您通过本平台初审！', 8000);
+      await shows(app.page, '8000.00');
+    },
+  },
+  {
+    name: 'evaluation-finished',
+    kind: 'screen',
+    title: 'Evaluation finished',
+    open: LOGIN,
+    reach: async (app) => {
+      await rentWithStatus(app, 2);
+      await app.page.getByTestId('evaluateFinishNext').waitFor({ state: 'visible' });
+      await shows(app.page, '8000.00');
+    },
+  },
+  {
+    name: 'review-progress',
+    kind: 'screen',
+    title: 'Review progress',
+    open: LOGIN,
+    reach: async (app) => {
+      await rentWithStatus(app, 4);
+      await shows(app.page, '审核进度');
+    },
+  },
+  {
+    name: 'bind-bank-card',
+    kind: 'screen',
+    title: 'Bank-card binding',
+    open: LOGIN,
+    reach: async ({ page }) => {
+      await mineEntry(page, '我的银行卡', '只能添加一张银行卡，长按删除');
+      await tap(page, 'bankCardAdd');
+      await page.getByTestId('bindGetCode').waitFor({ state: 'visible' });
+    },
+  },
+
+  // ---- account and after-sales ----
+  {
+    name: 'login-phone',
+    kind: 'screen',
+    title: 'Login: phone number',
+    reach: async ({ page }) => loginPhone(page),
+  },
+  {
+    name: 'login-code',
+    kind: 'screen',
+    title: 'Login: SMS code',
+    reach: async ({ page }) => {
+      await loginPhone(page);
+      await page.getByTestId('phoneInput').fill('13800138000');
+      await tap(page, 'agreeTick');
+      await tap(page, 'getCodeButton');
+      await page.getByTestId('loginButton').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'settings',
+    kind: 'screen',
+    title: 'Settings',
+    open: LOGIN,
+    reach: async ({ page }) => mineEntry(page, '设置', '版本信息'),
+  },
+  {
+    name: 'addresses',
+    kind: 'screen',
+    title: 'Shipping addresses',
+    open: LOGIN,
+    reach: async ({ page }) => mineEntry(page, '我的收货地址', '广东省深圳市南山区科技园科苑路15号'),
+  },
+  {
+    name: 'add-address',
+    kind: 'screen',
+    title: 'New address',
+    open: LOGIN,
+    reach: async ({ page }) => {
+      await mineEntry(page, '我的收货地址', '广东省深圳市南山区科技园科苑路15号');
+      await tap(page, 'addAddressButton');
+      await page.getByTestId('addressSubmit').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'bank-cards',
+    kind: 'screen',
+    title: 'Bank cards',
+    open: LOGIN,
+    reach: async ({ page }) => mineEntry(page, '我的银行卡', '只能添加一张银行卡，长按删除'),
+  },
+  {
+    name: 'bank-cards-delete',
+    kind: 'screen',
+    title: 'Bank cards, delete mode (long press)',
+    open: LOGIN,
+    reach: async ({ page }) => {
+      await mineEntry(page, '我的银行卡', '只能添加一张银行卡，长按删除');
+      await page.getByTestId('bankCard').first().click({ delay: 800 });
+      await page.getByTestId('bankCardDelete').first().waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'coupons',
+    kind: 'screen',
+    title: 'Coupons (chosen from the lease order)',
+    open: LOGIN,
+    reach: async (app) => {
+      await rentOrder(app);
+      await waitFor(app.mock, '/user/coupon');
+      await tap(app.page, 'rentCouponRow');
+      await app.page.getByTestId('coupon0').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'trade-records',
+    kind: 'screen',
+    title: 'Trade records',
+    open: LOGIN,
+    reach: async ({ page }) => mineEntry(page, '交易记录', '订单号：OR202406010001'),
+  },
+  {
+    name: 'goods-waiting',
+    kind: 'screen',
+    title: 'Goods waiting for receipt',
+    open: LOGIN,
+    reach: async ({ page }) => mineEntry(page, '待收货', '手机分期账单'),
+  },
+  {
+    name: 'return-goods',
+    kind: 'screen',
+    title: 'Return of goods',
+    open: LOGIN,
+    reach: async ({ page }) => mineEntry(page, '归还物品', '平台收获地址'),
+  },
+  {
+    name: 'web-page',
+    kind: 'screen',
+    title: 'In-app web page (about us)',
+    open: LOGIN,
+    reach: async ({ page }) => {
+      await mineTab(page);
+      await page.getByText('关于我们', { exact: true }).click();
+      await page.locator('iframe').first().waitFor({ state: 'visible' });
+    },
+  },
+
+  // ---- dialogs ----
+  {
+    name: 'privacy-consent',
+    kind: 'dialog',
+    title: 'Privacy consent',
+    open: { consent: false },
+    reach: async ({ page }) => shows(page, 'Orvane隐私协议'),
+  },
+  {
+    name: 'login-prompt',
+    kind: 'dialog',
+    title: 'Login prompt',
+    reach: async ({ page }) => {
+      await productDetails(page);
+      await tap(page, 'rentPhoneButton');
+      await shows(page, '是否进行登录');
+    },
+  },
+  {
+    name: 'agreement-reminder',
+    kind: 'dialog',
+    title: 'Agreement reminder',
+    reach: async ({ page }) => {
+      await loginPhone(page);
+      await tap(page, 'getCodeButton');
+      await shows(page, '请阅读并同意《用户协议》和《隐私政策》并勾选同意');
+    },
+  },
+  {
+    name: 'toast',
+    kind: 'dialog',
+    title: 'Toast',
+    reach: async ({ page }) => {
+      await loginPhone(page);
+      await tap(page, 'agreeTick');
+      await page.getByTestId('phoneInput').fill('12800138000');
+      await tap(page, 'getCodeButton');
+      await shows(page, '手机号格式不正确');
+    },
+  },
+  {
+    name: 'loading-overlay',
+    kind: 'dialog',
+    title: 'Loading overlay',
+    open: LOGIN,
+    // its ring turns until the answer comes: pictured once the page's fade-in is over
+    settleMs: 1500,
+    reach: async ({ page, mock }) => {
+      await mineTab(page);
+      // the address list asks with the loading overlay; its answer is held back
+      mock.script('/address/list', [{ delayMs: 20000 }]);
+      await page.getByText('我的收货地址', { exact: true }).click();
+      await shows(page, '新增地址');
+      await shows(page, '加载中...');
+    },
+  },
+  {
+    name: 'logout-confirm',
+    kind: 'dialog',
+    title: 'Logout confirmation',
+    open: LOGIN,
+    reach: async ({ page }) => {
+      await mineEntry(page, '设置', '版本信息');
+      await tap(page, 'logoutButton');
+      await shows(page, '是否退出登录');
+    },
+  },
+  {
+    name: 'lease-plan',
+    kind: 'dialog',
+    title: 'Lease plan',
+    reach: async ({ page }) => {
+      await productDetails(page);
+      await tap(page, 'rentPlanDetails');
+      await shows(page, '租机方案');
+    },
+  },
+  {
+    name: 'product-description',
+    kind: 'dialog',
+    title: 'Product description',
+    reach: async ({ page }) => {
+      await productDetails(page);
+      await tap(page, 'phoneDetailsMore');
+      await shows(page, '支持七天无理由退换');
+    },
+  },
+  {
+    name: 'colour-term-picker',
+    kind: 'dialog',
+    title: 'Colour and term picker',
+    open: LOGIN,
+    reach: async (app) => {
+      await rentOrder(app);
+      await tap(app.page, 'rentColorTermRow');
+      await tap(app.page, 'chip-0-0');
+      await shows(app.page, '请选择商品属性');
+    },
+  },
+  {
+    name: 'wheel-picker',
+    kind: 'dialog',
+    title: 'Wheel picker',
+    open: LOGIN,
+    reach: async (app) => {
+      await identityForm(app);
+      await tap(app.page, 'cardAuthSelect1');
+      await app.page.getByTestId('wheelPicker').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'payment-method-chooser',
+    kind: 'dialog',
+    title: 'Payment-method chooser',
+    open: LOGIN,
+    reach: async (app) => {
+      await exclusiveLimit(app);
+      await tap(app.page, 'selectPayType');
+      await shows(app.page, '选择交易方式');
+      await app.page.getByTestId('cardRow').first().waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'value-added-card-sheet',
+    kind: 'dialog',
+    title: 'Value-added-card sheet',
+    open: LOGIN,
+    reach: async (app) => {
+      await exclusiveLimit(app);
+      await tap(app.page, 'addValueCard');
+      await app.page.getByTestId('addValueSwitch').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'sms-code',
+    kind: 'dialog',
+    title: 'SMS-code dialog',
+    open: LOGIN,
+    reach: async (app) => {
+      app.mock.state({ payOutcome: 0, payStatus: 1 });
+      await applyLimit(app);
+      await shows(app.page, '请输入增值卡支付验证码');
+    },
+  },
+  {
+    name: 'coupon-offer',
+    kind: 'dialog',
+    title: 'Deposit-coupon offer',
+    open: LOGIN,
+    reach: async (app) => {
+      app.mock.state({ payOutcome: 0, payStatus: 1 });
+      await applyLimit(app);
+      await shows(app.page, '请输入增值卡支付验证码');
+      await app.page.getByTestId('cell-input').fill('123456');
+      await waitFor(app.mock, '/coupon/info1');
+      await shows(app.page, '尊敬的用户');
+    },
+  },
+  {
+    name: 'customer-service',
+    kind: 'dialog',
+    title: 'Customer-service notice',
+    open: LOGIN,
+    reach: async (app) => {
+      await billsTab(app);
+      await app.page.getByText('解除分期', { exact: true }).click();
+      await shows(app.page, '解除分期或提前买断请联系客服处理');
+    },
+  },
+];
