@@ -46,6 +46,15 @@ function screenCall(level, args) {
   }
 }
 
+// The trap that screens a call sits between the app's line and jest's console, which names the
+// frame above it as the line's source. Compiled as an unnamed script and called without a receiver,
+// its frame reads "at <anonymous>", which jest skips, so the source shown is the app's own line.
+const makeScreenedApply = require('vm').runInThisContext(
+  '(function (screen) { "use strict"; return function (fn, self, args) { screen(args); return Reflect.apply(fn, self, args); }; })',
+  { filename: '<anonymous>' },
+);
+const screenedApply = (level) => makeScreenedApply((args) => screenCall(level, args)).bind(undefined);
+
 // The console is replaced by a view that screens every call of its methods, whatever is installed
 // as the method at the time: the original, a test's jest.spyOn mock (its calls and mock members
 // still work), or a helper's own recorder (console_capture.ts).
@@ -60,12 +69,7 @@ globalThis.console = new Proxy(target, {
     if (value.__reactDisabledLog === true) return value;
     let wrapper = screened.get(value);
     if (!wrapper) {
-      wrapper = new Proxy(value, {
-        apply(fn, self, args) {
-          screenCall(key, args);
-          return Reflect.apply(fn, self, args);
-        },
-      });
+      wrapper = new Proxy(value, { apply: screenedApply(key) });
       screened.set(value, wrapper);
       wrappers.add(wrapper);
     }

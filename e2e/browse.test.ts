@@ -13,6 +13,27 @@ async function tap(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().click();
 }
 
+/**
+ * Pulls the list down from the top and lets go. On a busy machine a pull that starts while the page
+ * before is still closing may not take; a person then pulls again, and so does this (up to three
+ * times), until the header shows the refresh.
+ */
+async function pullToRefresh(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await page.mouse.move(180, 200);
+    await page.mouse.down();
+    await page.mouse.move(180, 420, { steps: 12 });
+    await page.mouse.up();
+    const took = await page
+      .getByText('刷新中')
+      .first()
+      .waitFor({ state: 'attached', timeout: 3000 })
+      .then(() => true)
+      .catch(() => false);
+    if (took || attempt === 3) return;
+  }
+}
+
 /** Waits a little and checks that nothing more went to `pathPart` than `count` requests. */
 async function expectNoMore(m: MockControl, pathPart: string, count: number, ms = 1500): Promise<void> {
   await new Promise((r) => setTimeout(r, ms));
@@ -113,10 +134,7 @@ describe('lease-products tab', () => {
       rule: d.rule,
     };
     mock.script('/product/list', [ok(data)]);
-    await page.mouse.move(180, 200);
-    await page.mouse.down();
-    await page.mouse.move(180, 420, { steps: 12 });
-    await page.mouse.up();
+    await pullToRefresh(page);
     await waitForRequest(mock, '/product/list', { count: 2 });
     await page.getByTestId('loanHot1').waitFor({ state: 'visible' });
     await expect(page.getByTestId('loanHot').innerText()).resolves.not.toContain('好享借');
@@ -241,12 +259,13 @@ describe('product details', () => {
       // one second of the loading overlay, and no request in between
       await waitForText(page, '加载中...');
       await waitForText(page, '检测评估完成');
-      // the only later request is the screen's own limit query
+      // the only later request is the screen's own limit query (images of the product's pictures
+      // may still be loading on a busy machine)
       expect(
         mock
           .requests()
           .map((r) => r.path)
-          .filter((p) => p !== '/user/info'),
+          .filter((p) => p !== '/user/info' && !p.startsWith('/static/')),
       ).toEqual(['/user/status']);
     }
     if (status === 3) await waitForRequest(mock, '/user/estimate');

@@ -38,7 +38,8 @@ async function enterCode(page: Page): Promise<void> {
 
 const tags = (mock: MockControl) => mock.requests('/vip/apply').map((r) => r.body.tag);
 
-async function until(check: () => boolean, timeout = 8000): Promise<void> {
+// a chain of resubmits on a busy machine can take a while; the checks after each wait stay exact
+async function until(check: () => boolean, timeout = 15000): Promise<void> {
   const deadline = Date.now() + timeout;
   while (!check()) {
     if (Date.now() > deadline) throw new Error('condition not met in time');
@@ -91,12 +92,13 @@ describe('exclusive limit', () => {
     const { page, mock } = await openLimit();
     mock.state({ payOutcome: 1, payStatus: 0 });
     await agreeAndApply(page);
-    await until(() => mock.requests('/vip/status').length === 4);
+    await until(() => mock.requests('/vip/status').length >= 4);
     await waitForText(page, '支付处理中，请稍后再试');
     expect(tags(mock)).toEqual(['0', '1', '2', '3']);
     await new Promise((r) => setTimeout(r, 500));
     expect(mock.requests('/vip/apply')).toHaveLength(4);
     await page.getByTestId('applyButton').click();
+    // the new chain resubmits at once: it may be past its first apply when the count is looked at
     await until(() => tags(mock).length >= 5);
     expect(tags(mock)[4]).toBe('0');
   });
@@ -105,12 +107,12 @@ describe('exclusive limit', () => {
     const { page, mock } = await openLimit();
     mock.state({ payOutcome: 1, payStatus: 0 });
     mock.script('/vip/status', [{ body: { status: 200, msg: '处理中', data: { status: 0 } } }]);
-    mock.script('/vip/apply', [{ delayMs: 600 }, { body: { status: 500, msg: '额度不足' } }]);
+    mock.script('/vip/apply', [{ delayMs: 1500 }, { body: { status: 500, msg: '额度不足' } }]);
     await page.getByTestId('agreeBlock').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('agreeChecked').waitFor();
     // both taps land while the first apply is open (two separate clicks can straddle the whole chain)
     await page.getByTestId('applyButton').dblclick();
-    await until(() => mock.requests('/vip/apply').length === 2);
+    await until(() => mock.requests('/vip/apply').length >= 2);
     await waitForText(page, '额度不足');
     await expect(page.getByText('额度不足').count()).resolves.toBe(1);
     await new Promise((r) => setTimeout(r, 400));

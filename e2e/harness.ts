@@ -14,6 +14,7 @@ import {
   type ScriptedAnswer,
 } from '../mock-api/server';
 import type { SampleData } from '../mock-api/data';
+import { staleReason } from '../scripts/web-export-stamp';
 import { findLeak } from '../src/common/net/test_support/console_guard';
 
 // Browser-test harness. Importing it registers the hooks of the test file: one stand-in API server,
@@ -250,9 +251,9 @@ function safeName(name: string): string {
  * scripts outside jest (the screenshot gallery) call it themselves.
  */
 export async function startHarness(): Promise<void> {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    throw new Error(`no web export in ${DIST}: run "npm run build:web" first`);
-  }
+  // an export built from other sources or settings would test something else than the checkout
+  const stale = staleReason(DIST);
+  if (stale) throw new Error(stale);
   mockServer = await startMockServer({ port: 0 });
   staticServer = await startStaticServer(mockServer.url);
   staticUrl = `http://127.0.0.1:${(staticServer.address() as AddressInfo).port}`;

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { scenarioData } from '../mock-api/data';
 import { openApp, waitForRequest, waitForText, type MockControl } from './harness';
 
 // One new user's way through the app, from a fresh install to the logout. The stand-in server moves
@@ -107,7 +108,7 @@ describe('a new user, from a fresh install to the logout', () => {
   test('consent, login, evaluation, lease order paid, repayment, returns, complaint, logout', async () => {
     const app = await openApp({ consent: false });
     const { page, mock, consoleLines } = app;
-    // a new user: no card bound, no address, no lease order yet
+    // the demo's new user: not evaluated, no card bound, no address, no lease order yet
     mock.state({
       userStatus: 0,
       autoAdvance: true,
@@ -115,7 +116,7 @@ describe('a new user, from a fresh install to the logout', () => {
       payOutcome: 0,
       payStatus: 1,
       smsCode: CODE,
-      data: { cards: [], addresses: [] },
+      data: scenarioData('new-user'),
     });
 
     // ---- fresh install: the privacy consent ----

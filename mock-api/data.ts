@@ -399,6 +399,43 @@ export function sampleData(): SampleData {
   };
 }
 
+/**
+ * Where the sample data starts. "sample": a user with cards, addresses, coupons, trade records and a
+ * 12-month lease under way (what the tests build on). "new-user": the same phone and shop, but
+ * nothing done yet, so what the demo does (evaluation, binding, lease order, repayment) is what the
+ * later screens show.
+ */
+export const SCENARIOS = ['sample', 'new-user'] as const;
+export type Scenario = (typeof SCENARIOS)[number];
+
+export function scenarioData(scenario: Scenario): SampleData {
+  const data = sampleData();
+  if (scenario === 'sample') return data;
+  return {
+    ...data,
+    addresses: [],
+    cards: [],
+    coupons: data.coupons.map((c) => ({ ...c, status: 0 })),
+    tradeRecords: [],
+    termGoods: {
+      ...data.termGoods,
+      info_status: 0,
+      term_bill_status: 0,
+    },
+    waitGoods: {
+      status: 0,
+      order: {
+        term_start_date: '',
+        term_money: '',
+        term_num: '',
+        goods_name: '',
+        express_no: '',
+        status_msg: '',
+      },
+    },
+  };
+}
+
 function banner(id: number, title: string, url: string): Banner {
   return {
     id,

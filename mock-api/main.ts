@@ -1,3 +1,4 @@
+import { SCENARIOS, type Scenario } from './data';
 import { startMockServer } from './server';
 
 // Starts the stand-in API server for demos and manual runs.
@@ -8,8 +9,13 @@ async function run(): Promise<void> {
     console.error(`MOCK_API_PORT must be a port number, got "${raw}"`);
     process.exit(1);
   }
-  const server = await startMockServer({ port });
-  console.log(`Stand-in API server listening on ${server.url}`);
+  const scenario = process.env.MOCK_API_SCENARIO || 'sample';
+  if (!(SCENARIOS as readonly string[]).includes(scenario)) {
+    console.error(`MOCK_API_SCENARIO must be one of ${SCENARIOS.join(', ')}, got "${scenario}"`);
+    process.exit(1);
+  }
+  const server = await startMockServer({ port, scenario: scenario as Scenario });
+  console.log(`Stand-in API server listening on ${server.url} (sample data: ${scenario})`);
   console.log('Sample login: phone 13800138000, SMS code 123456');
   const stop = () => {
     server.close().then(() => process.exit(0));

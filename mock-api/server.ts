@@ -3,7 +3,14 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import devSettings from '../src/common/config/dev_settings.json';
-import { SAMPLE_PHONE, SAMPLE_USER_ID, sampleData, type Product, type SampleData } from './data';
+import {
+  SAMPLE_PHONE,
+  SAMPLE_USER_ID,
+  scenarioData,
+  type Product,
+  type SampleData,
+  type Scenario,
+} from './data';
 import {
   ABOUT_PAGE,
   activityPage,
@@ -26,6 +33,8 @@ export interface MockServerOptions {
   host?: string;
   /** Signing salt; defaults to EXPO_PUBLIC_SIGN_SALT or the development salt. */
   salt?: string;
+  /** The data it starts with and resets to: "sample" (the default) or "new-user" (the demo's). */
+  scenario?: Scenario;
 }
 
 export interface ScriptedAnswer {
@@ -116,6 +125,12 @@ const DEFAULT_STATE: MockState = {
   reviewStatus: 1,
   autoAdvance: true,
   hasOrder: true,
+};
+
+/** How a scenario's state differs from the default one. */
+const SCENARIO_STATE: Record<Scenario, Partial<MockState>> = {
+  sample: {},
+  'new-user': { hasOrder: false },
 };
 
 // ---- Credit evaluation: the keys "/user/authentication" takes ---------------------------------
@@ -307,8 +322,8 @@ function timeText(d = new Date()): string {
 }
 
 class MockApi {
-  state: MockState = { ...DEFAULT_STATE };
-  data: SampleData = sampleData();
+  state: MockState;
+  data: SampleData;
   requests: LoggedRequest[] = [];
   scripts = new Map<string, ScriptedAnswer[]>();
   sessions = new Map<string, Session>();
@@ -323,13 +338,18 @@ class MockApi {
   /** The session of the request being answered. */
   serving: Session | null = null;
 
-  constructor(readonly salt: string) {
+  constructor(
+    readonly salt: string,
+    readonly scenario: Scenario,
+  ) {
+    this.state = { ...DEFAULT_STATE, ...SCENARIO_STATE[scenario] };
+    this.data = scenarioData(scenario);
     this.routes = this.buildRoutes();
   }
 
   reset(): void {
-    this.state = { ...DEFAULT_STATE };
-    this.data = sampleData();
+    this.state = { ...DEFAULT_STATE, ...SCENARIO_STATE[this.scenario] };
+    this.data = scenarioData(this.scenario);
     this.requests = [];
     this.scripts.clear();
     this.sessions.clear();
@@ -495,23 +515,37 @@ class MockApi {
     return this.state.hasOrder ? this.data.termGoods : { info_status: 0, term_bill_status: 0 };
   }
 
-  /** A paid lease order becomes the order of the bills tab, its first instalment due. */
+  /**
+   * A paid lease order becomes the order of the bills tab, its first instalment due a month after
+   * today; it takes the place of any order before it.
+   */
   leaseOrderPaid(goods: Product, term: string): void {
-    const wasOrder = this.state.hasOrder;
     this.state.hasOrder = true;
-    if (wasOrder) return;
-    const t = this.data.termGoods;
-    t.info_status = 1;
-    t.term_bill_status = 1;
-    Object.assign(t.info, {
-      term_start_date: timeText().slice(0, 10),
-      term_money: money(goods.price),
-      term_num: term,
-      goods_name: goods.name,
-      deposit_money: money(Number(goods.tag) * 0.3) + '元',
-      status_msg: '待发货',
-    });
-    Object.assign(t.term_bill, { pay_term_num: '1', fine_days: '0', fine_money: '0.00', last_term: 0 });
+    const terms = Number.parseInt(term, 10) > 0 ? Number.parseInt(term, 10) : 12;
+    const due = new Date();
+    due.setMonth(due.getMonth() + 1);
+    this.data.termGoods = {
+      info_status: 1,
+      term_bill_status: 1,
+      info: {
+        term_start_date: timeText().slice(0, 10),
+        term_money: money(goods.price),
+        term_num: String(terms),
+        goods_name: goods.name,
+        deposit_money: money(Number(goods.tag) * 0.3) + '元',
+        status_msg: '待发货',
+      },
+      term_bill: {
+        term_date: timeText(due).slice(0, 10),
+        pay_term_num: '1',
+        fine_days: '0',
+        fine_money: '0.00',
+        // buying out takes the instalments still to come
+        buyout_fee: money(goods.price * (terms - 1)),
+        last_term: terms === 1 ? 1 : 0,
+        bill_date_status: 1,
+      },
+    };
   }
 
   // ---- end of the bills tab block ----
@@ -839,7 +873,7 @@ function headerMap(req: http.IncomingMessage): Record<string, string> {
 export async function startMockServer(options: MockServerOptions = {}): Promise<MockServer> {
   const host = options.host ?? '127.0.0.1';
   const salt = options.salt ?? (process.env.EXPO_PUBLIC_SIGN_SALT || devSettings.signSalt);
-  const api = new MockApi(salt);
+  const api = new MockApi(salt, options.scenario ?? 'sample');
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
   let boundPort = 0;

@@ -252,6 +252,20 @@ describe('state and payments', () => {
     ).toEqual([2]);
   });
 
+  test('a lease order paid while another is under way becomes the lease of the bills tab', async () => {
+    const { token } = (await control('login', {})).json;
+    const auth = { Authorization: `Bearer ${token}` };
+    await control('state', { payOutcome: 2 });
+    expect((await get('/termgoods/info', token)).json.data.info.term_num).toBe('12');
+    const order = { goods_id: '106', term: '6', receive_name: '张三', receive_phone: '13800138000' };
+    await post('/order/submit', signed({ ...order, receive_address: '深圳', pay_type: '4' }), auth);
+    const bills = (await get('/termgoods/info', token)).json.data;
+    expect(bills.info).toMatchObject({ goods_name: 'Kite Note 13', term_num: '6', term_money: '69.00' });
+    expect(bills.term_bill).toMatchObject({ pay_term_num: '1', fine_money: '0.00', buyout_fee: '345.00' });
+    // the same order as "待收货" shows
+    expect((await get('/user/wait-goods', token)).json.data.order).toMatchObject({ term_num: '6' });
+  });
+
   test("one user's own data: bills, limit and cards by phone; other users keep the sample", async () => {
     const other = { info_status: 0, term_bill_status: 1, term_bill: { pay_term_num: '1' } };
     await control('user', {
@@ -379,5 +393,27 @@ describe('credit evaluation: "/user/authentication"', () => {
     });
     expect(res.json).toMatchObject({ status: 400, msg });
     expect((await get('/user/status', token)).json.data.status).toBe(0);
+  });
+});
+
+describe("the new-user scenario (the demo's)", () => {
+  test('starts with nothing done: not evaluated, no card, address, record or lease; reset returns there', async () => {
+    const fresh = await startMockServer({ port: 0, salt: SALT, scenario: 'new-user' });
+    try {
+      const blank = () => {
+        expect(fresh.state).toMatchObject({ userStatus: 0, hasOrder: false });
+        expect(fresh.data).toMatchObject({ cards: [], addresses: [], tradeRecords: [] });
+        expect(fresh.data.waitGoods.status).toBe(0);
+        expect(fresh.data.coupons.every((c) => c.status === 0)).toBe(true);
+      };
+      blank();
+      fresh.setState({ userStatus: 4, hasOrder: true, data: { addresses: server.data.addresses } });
+      fresh.reset();
+      blank();
+      // the shop itself is the sample's
+      expect(fresh.data.products).toEqual(server.data.products);
+    } finally {
+      await fresh.close();
+    }
   });
 });

@@ -204,6 +204,11 @@ export class RefreshList extends React.Component<RefreshListProps, RefreshListSt
   /** Reversed lists: still at the end, so new content keeps it there. */
   private _atEnd = true;
   private _responder: PanResponderInstance;
+  /**
+   * The header's status as last set; the state follows at the next render, which can come after the
+   * release of a quick pull on a busy device (the pull would then be lost).
+   */
+  private _headerNow: RefreshStatus = RefreshStatus.idle;
 
   constructor(props: RefreshListProps) {
     super(props);
@@ -233,15 +238,17 @@ export class RefreshList extends React.Component<RefreshListProps, RefreshListSt
 
   private _set(partial: Partial<RefreshListState>): void {
     const c = this.props.controller;
-    if (partial.header) c.headerStatus = partial.header;
+    if (partial.header) {
+      c.headerStatus = partial.header;
+      this._headerNow = partial.header;
+    }
     if (partial.footer) c.footerStatus = partial.footer;
     if (this._mounted) this.setState(partial as RefreshListState);
   }
 
   private _canPull(g: PanResponderGestureState): boolean {
     if (this.props.enablePullDown === false) return false;
-    if (this.state.header !== RefreshStatus.idle && this.state.header !== RefreshStatus.canRefresh)
-      return false;
+    if (this._headerNow !== RefreshStatus.idle && this._headerNow !== RefreshStatus.canRefresh) return false;
     return this._scrollY <= 0 && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx);
   }
 
@@ -249,13 +256,13 @@ export class RefreshList extends React.Component<RefreshListProps, RefreshListSt
     const pull = Math.max(0, dy * 0.5);
     this._pull.setValue(pull);
     const next = pull >= this._header.height ? RefreshStatus.canRefresh : RefreshStatus.idle;
-    if (next !== this.state.header) this._set({ header: next });
+    if (next !== this._headerNow) this._set({ header: next });
   }
 
   private _onRelease(): void {
-    if (this.state.header === RefreshStatus.canRefresh) {
+    if (this._headerNow === RefreshStatus.canRefresh) {
       this._startRefresh();
-    } else if (this.state.header === RefreshStatus.idle) {
+    } else if (this._headerNow === RefreshStatus.idle) {
       this._animateTo(0);
     }
   }
@@ -267,7 +274,7 @@ export class RefreshList extends React.Component<RefreshListProps, RefreshListSt
   }
 
   _startRefresh(): void {
-    if (this.state.header === RefreshStatus.refreshing) return;
+    if (this._headerNow === RefreshStatus.refreshing) return;
     if (this._closeTimer) clearTimeout(this._closeTimer);
     this._set({ header: RefreshStatus.refreshing });
     this._animateTo(this._header.height);
@@ -280,7 +287,7 @@ export class RefreshList extends React.Component<RefreshListProps, RefreshListSt
     this._closeTimer = setTimeout(() => {
       this._closeTimer = null;
       this._animateTo(0, () => {
-        if (this.state.header === status) this._set({ header: RefreshStatus.idle });
+        if (this._headerNow === status) this._set({ header: RefreshStatus.idle });
       });
     }, this._header.completeDuration);
   }

@@ -111,3 +111,29 @@ describe('reversed list', () => {
     expect(toEnd).toHaveBeenCalledTimes(1);
   });
 });
+
+test('a pull released before the list has drawn its "release to refresh" state still refreshes', () => {
+  jest.useFakeTimers();
+  const onRefresh = jest.fn();
+  const ref = React.createRef<RefreshList>();
+  render(
+    <RefreshList
+      ref={ref}
+      controller={new RefreshController()}
+      header={new ClassicHeader(42)}
+      onRefresh={onRefresh}
+    >
+      <Text>row</Text>
+    </RefreshList>,
+  );
+  const list = ref.current as unknown as { _onPull(dy: number): void; _onRelease(): void };
+  // a busy browser hands over the last move and the release together: no render between them
+  // (act batches the updates until both have run)
+  act(() => {
+    list._onPull(200);
+    list._onRelease();
+  });
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  // the header's opening runs to its end inside the test
+  act(() => jest.advanceTimersByTime(1000));
+});
