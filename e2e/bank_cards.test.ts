@@ -202,7 +202,9 @@ describe('bank-card list', () => {
     // the icon's tap was no card tap: delete mode stays on over the reload
     expect(await icons.count()).toBe(1);
 
-    // deleting the last card empties the list; the button and the note stay
+    // deleting the last card empties the list; the button and the note stay (a tap of its own, not
+    // the second tap of a double tap on the redrawn list)
+    await pause(600);
     await icons.nth(0).click();
     await waitForRequest(mock, '/card/user-list?pay_type=4', { count: 3 });
     await cards.first().waitFor({ state: 'detached' });

@@ -18,6 +18,8 @@ import {
   RouteEntryContext,
   type PageStackParamList,
   type RouteContent,
+  type RouteEntry,
+  useTakesTouches,
 } from './page_stack';
 import { AppEndGate } from './app_end';
 import { AppRootView } from './app_root_view';
@@ -69,14 +71,39 @@ function DialogFrame({ children }: { children: React.ReactNode }): React.ReactEl
   );
 }
 
+/**
+ * Lets touches reach a route only while it is the top route; otherwise a shield over the route takes
+ * them (on the web a descendant's own pointer-events setting would let them through a parent's "none").
+ */
+function TouchGate({ entry, children }: { entry: RouteEntry | null; children: React.ReactNode }) {
+  const open = useTakesTouches(entry);
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill} pointerEvents={open ? undefined : 'none'}>
+        {children}
+      </View>
+      {open ? null : (
+        <View testID="touchShield" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} />
+      )}
+    </View>
+  );
+}
+
 function PageRoute({ route }: StackScreenProps<PageStackParamList, 'page'>): React.ReactElement | null {
   // keep the entry for the closing transition, after the page stack has let go of it
   const [entry] = React.useState(() => PageStack.entry(route.params.id));
+  React.useEffect(() => {
+    if (!entry) return;
+    PageStack.setDrawn(entry, true);
+    return () => PageStack.setDrawn(entry, false);
+  }, [entry]);
   if (!entry) return null;
   const body = renderContent(entry.content, entry.name);
   return (
     <RouteEntryContext.Provider value={entry}>
-      {entry.kind === 'dialog' ? <DialogFrame>{body}</DialogFrame> : body}
+      <TouchGate entry={entry}>
+        {entry.kind === 'dialog' ? <DialogFrame>{body}</DialogFrame> : body}
+      </TouchGate>
     </RouteEntryContext.Provider>
   );
 }
@@ -84,7 +111,14 @@ function PageRoute({ route }: StackScreenProps<PageStackParamList, 'page'>): Rea
 /** The page stack with the root page "/", the overlay layer above it, and the system back key. */
 export function AppNavigator({ title, primaryColor, home }: AppNavigatorProps): React.ReactElement {
   const [root] = React.useState(() => home);
-  const RootPage = React.useCallback(() => <ScreenView page={root} />, [root]);
+  const RootPage = React.useCallback(
+    () => (
+      <TouchGate entry={null}>
+        <ScreenView page={root} />
+      </TouchGate>
+    ),
+    [root],
+  );
   const theme = React.useMemo<Theme>(
     () => ({
       ...DefaultTheme,
@@ -137,5 +171,6 @@ export function AppNavigator({ title, primaryColor, home }: AppNavigatorProps): 
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
 });

@@ -1,5 +1,18 @@
 import { BaseState } from './base_sate';
 import { BaseSw, type StateClass } from './base_sw';
+import { PageStack } from './page_stack';
+
+/** The tab page the main tab screen shows; no host (a tab drawn on its own) counts as shown. */
+export class TabHost {
+  static current: (() => BaseSw | null) | null = null;
+
+  static isShown(page: BaseSw): boolean {
+    if (!TabHost.current) return true;
+    const shown = TabHost.current();
+    // a tab whose code loads on demand stands behind its placeholder until then
+    return shown === page || (shown as { screen?: unknown } | null)?.screen === page;
+  }
+}
 
 /**
  * Screen object of a tab page. It is made once with the main tab screen; `innerState` is its
@@ -17,5 +30,22 @@ export abstract class BaseInnerWidgetState<W extends BaseInnerWidget = BaseInner
   constructor(props: { widget: W }) {
     super(props);
     (props.widget as BaseInnerWidget).innerState = this;
+  }
+
+  /** A tab is shown while it is the current tab and the tab screen is the top route. */
+  get isShown(): boolean {
+    return super.isShown && PageStack.isRootTop() && TabHost.isShown(this.widget);
+  }
+
+  /**
+   * An answer that arrives after the user left the tab opens nothing (no dialog, no screen) and
+   * shows no toast; the tab's next tap starts afresh.
+   */
+  get mayOpenRoutes(): boolean {
+    return this.isShown;
+  }
+
+  get showsAnswers(): boolean {
+    return this.isShown;
   }
 }

@@ -93,7 +93,30 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
 
   /** False once the screen's route has left the page stack (popped, even while its fade-out runs). */
   get isRouteActive(): boolean {
-    return this._mounted && !(this.context?.settled ?? false);
+    return this._mounted && PageStack.isLive(this.context);
+  }
+
+  /** The route this screen is drawn in (null for the root page and the tab pages). */
+  get pageRoute(): RouteEntry | null {
+    return this.context;
+  }
+
+  /** Whether this screen is what the user sees: its route is the top route. */
+  get isShown(): boolean {
+    return !this._disposed && PageStack.topEntry() === this.context;
+  }
+
+  /**
+   * Whether the screen may still open routes (screens, sheets, dialogs): not once it has left the
+   * stack, so a late answer or timer of it pushes nothing over the screen the user went to.
+   */
+  get mayOpenRoutes(): boolean {
+    return !this._disposed && PageStack.isLive(this.context);
+  }
+
+  /** Whether the toasts of this screen's answers are shown (a tab's only while the tab is). */
+  get showsAnswers(): boolean {
+    return true;
   }
 
   // ---- hooks (override what the screen needs; call super.onCreate()/super.onDes() first) ----
@@ -182,11 +205,16 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
     this.isErrorShow = false;
   }
 
-  /** The back action: pop this screen then run appBarBack; on the root page leave the app. */
+  /**
+   * The back action: pop this screen then run appBarBack; on the root page leave the app. A second
+   * back for a screen already leaving does nothing (it must not pop the screen below).
+   */
   clickAppBarBack = (): void => {
-    if (PageStack.canPop()) {
-      PageStack.pop(null);
-      this.appBarBack();
+    const route = this.context;
+    if (route) {
+      if (PageStack.popRoute(route, null)) this.appBarBack();
+    } else if (PageStack.canPop()) {
+      if (PageStack.pop(null)) this.appBarBack();
     } else {
       SystemUi.exitApp();
     }

@@ -48,7 +48,6 @@ export class ContentDialogState extends BaseWidgetState<ContentDialog> {
   termFlags: boolean[] = [false, false, false];
   selectedColor: string | null = null;
   selectedTerm: string | null = null;
-  private _leaving = false;
 
   onCreate(): void {
     super.onCreate();
@@ -172,10 +171,8 @@ export class ContentDialogState extends BaseWidgetState<ContentDialog> {
     this._leave(entity);
   }
 
-  /** Pops the picker once: a second tap in the same frame must not pop the lease order too. */
+  /** Pops the picker; a second tap while it leaves pops nothing (the page stack ignores it). */
   private _leave(value: RentPhoneColorTermEntityEntity | null): void {
-    if (this._leaving) return;
-    this._leaving = true;
     NavUtils.pop(this, value);
   }
 }

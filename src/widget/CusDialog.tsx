@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import type { BuildContext } from '../base/build_context';
+import type { RouteEntry } from '../base/page_stack';
 import { NavUtils } from '../common/utils/nav_utils';
 import { safeText } from '../common/net/json_codec';
 
@@ -12,6 +13,8 @@ import { safeText } from '../common/net/json_codec';
  */
 export abstract class CusDialog {
   private _closing = false;
+  /** The route the dialog shows in, once shown: its closing pops that route and never the one below. */
+  pageRoute: RouteEntry | null = null;
 
   /** The dialog's content; `context` is the dialog's own context, used by its close actions. */
   abstract dialogBuildWidget(context: BuildContext): React.ReactNode;
@@ -36,7 +39,14 @@ export abstract class CusDialog {
     barrierDismissible: boolean,
   ): Promise<void> {
     dialog._closing = false;
-    await NavUtils.showDialog(context, (ctx) => dialog.build(ctx), barrierDismissible);
+    await NavUtils.showDialog(
+      context,
+      (ctx, route) => {
+        dialog.pageRoute = route;
+        return dialog.build(ctx);
+      },
+      barrierDismissible,
+    );
   }
 
   /**

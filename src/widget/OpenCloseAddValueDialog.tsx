@@ -38,8 +38,6 @@ export class OpenCloseAddValueDialog extends BaseWidget {
 }
 
 export class _OpenCloseAddValueState extends BaseWidgetState<OpenCloseAddValueDialog> {
-  private _leaving = false;
-
   onCreate(): void {
     super.onCreate();
     sheetFrame(this);
@@ -107,11 +105,8 @@ export class _OpenCloseAddValueState extends BaseWidgetState<OpenCloseAddValueDi
     this.widget.pageState?.openCloseAddValue(this.widget.isOpen !== true);
   }
 
-  /** Pops the sheet once; false when it is already leaving. */
+  /** Pops the sheet; false when it is already leaving (the page stack pops a route once). */
   private _leave(): boolean {
-    if (this._leaving) return false;
-    this._leaving = true;
-    NavUtils.pop(this);
-    return true;
+    return NavUtils.pop(this);
   }
 }

@@ -48,7 +48,6 @@ export class SelectCollTypeDialog extends BaseWidget {
 export class _SelectCollTypeState extends BaseWidgetState<SelectCollTypeDialog> {
   cardList: BindBankCardEntity[] = [];
   readonly refresher = new RefreshController({ initialRefresh: true });
-  private _leaving = false;
   private _binding = false;
   private _timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -176,12 +175,9 @@ export class _SelectCollTypeState extends BaseWidgetState<SelectCollTypeDialog> 
     if (value === BIND_NAV_TYPE && this.mounted) void this._onRefresh();
   }
 
-  /** Pops the chooser once; false when it is already leaving. */
+  /** Pops the chooser; false when it is already leaving (the page stack pops a route once). */
   private _leave(): boolean {
-    if (this._leaving) return false;
-    this._leaving = true;
-    NavUtils.pop(this);
-    return true;
+    return NavUtils.pop(this);
   }
 
   /** Reload: the header completes one second after the start, whatever the answer does. */

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import type { BaseSw } from '../../base/base_sw';
 import type { BuildContext } from '../../base/build_context';
-import { PageStack } from '../../base/page_stack';
+import { PageStack, RouteEntryContext, type RouteEntry } from '../../base/page_stack';
 import { SystemUi } from '../../base/system_ui';
 import { LocalStorage } from '../locsto/local_storage';
 import { maskUrl } from '../net/log_mask';
@@ -22,8 +22,8 @@ export interface PayFinishState {
   payFinish(): void;
 }
 
-/** Builds the content of a dialog route; the route is the whole page of the dialog. */
-export type DialogBuilder = (context: BuildContext) => React.ReactNode;
+/** Builds the content of a dialog route (given its route); the route is the whole page of the dialog. */
+export type DialogBuilder = (context: BuildContext, route: RouteEntry | null) => React.ReactNode;
 
 /** Appends one query pair, with "&" when the address already carries a query. */
 export function appendQuery(url: string, key: string, value: string): string {
@@ -32,40 +32,54 @@ export function appendQuery(url: string, key: string, value: string): string {
 
 /**
  * Opening and closing screens. Every push settles with the value the page is popped with
- * (null when none), however the page leaves the stack.
+ * (null when none), however the page leaves the stack. The context is the opening screen: a screen
+ * that has left the stack (or a tab that is not shown) opens nothing, and the push settles with null.
  */
 export class NavUtils {
+  /** Screens with a delayed push under way: one at a time per screen. */
+  private static _delayed = new WeakSet<object>();
+
   /** Fading push (1 s in, 1 s out), opaque, no route name. */
-  static navigatorToPage<T = unknown>(_context: BuildContext | null, page: BaseSw): Promise<T | null> {
-    return PageStack.push<T>(page, 'fade', null);
+  static navigatorToPage<T = unknown>(context: BuildContext | null, page: BaseSw): Promise<T | null> {
+    return PageStack.push<T>(page, 'fade', null, context);
   }
 
   /** The platform's page route, labelled with `routeName` so popUntil can find it. */
   static navigatorToRoutePage<T = unknown>(
-    _context: BuildContext | null,
+    context: BuildContext | null,
     page: BaseSw,
     routeName: string,
   ): Promise<T | null> {
-    return PageStack.push<T>(page, 'standard', routeName);
+    return PageStack.push<T>(page, 'standard', routeName, context);
   }
 
-  /** Shows the presenter's loading overlay for one second, then pushes by name. Completes at once. */
+  /**
+   * Shows the presenter's loading overlay for one second, then pushes by name. Completes at once.
+   * A second call from the same screen during that second is ignored, and nothing is pushed when the
+   * screen has left the stack meanwhile.
+   */
   static async navigatorToRoutePageLoadProgress(
     context: BuildContext | null,
     page: BaseSw,
     routeName: string,
     presenter: LoadingPresenter | null | undefined,
   ): Promise<void> {
+    const origin = typeof context === 'object' && context !== null ? context : null;
+    if (origin) {
+      if (NavUtils._delayed.has(origin)) return;
+      NavUtils._delayed.add(origin);
+    }
     void presenter?.startLoadingWidget();
     setTimeout(() => {
+      if (origin) NavUtils._delayed.delete(origin);
       void presenter?.endLoadingWidget();
       void NavUtils.navigatorToRoutePage(context, page, routeName);
     }, 1000);
   }
 
   /** Sheet-like pages: not opaque, no transition; the page below stays visible. */
-  static navigatorToSflPage<T = unknown>(_context: BuildContext | null, page: BaseSw): Promise<T | null> {
-    return PageStack.push<T>(page, 'sheet', null);
+  static navigatorToSflPage<T = unknown>(context: BuildContext | null, page: BaseSw): Promise<T | null> {
+    return PageStack.push<T>(page, 'sheet', null, context);
   }
 
   /** Pushes a route by its name in the app's route table ("/LoginGetCodePage"). */
@@ -94,12 +108,17 @@ export class NavUtils {
       () => <DialogContent context={context} builder={builder} dismissible={barrierDismissible} />,
       'dialog',
       null,
+      context,
     );
   }
 
-  /** Pops the top route with an optional value; false when only the root page is left. */
-  static pop(_context: BuildContext | null, value: unknown = null): boolean {
-    return PageStack.pop(value);
+  /**
+   * Pops the top route with an optional value; false when only the root page is left. Asked from a
+   * screen or dialog that is already leaving, it does nothing (false).
+   */
+  static pop(context: BuildContext | null, value: unknown = null): boolean {
+    const route = PageStack.routeOf(context);
+    return route ? PageStack.popRoute(route, value) : PageStack.pop(value);
   }
 
   static canPop(_context?: BuildContext | null): boolean {
@@ -121,19 +140,29 @@ export class NavUtils {
     NavUtils.popUntil(context, '/');
   }
 
-  /** Back arrow of screens and web pages: ask the top page to pop; on the root page leave the app. */
-  static clickAppBarBack(_context: BuildContext | null): void {
-    if (PageStack.canPop()) void PageStack.maybePop(null);
+  /**
+   * Back arrow of screens and web pages: ask the top page to pop; on the root page leave the app.
+   * Given the route whose arrow was tapped, a second tap while that route leaves does nothing.
+   */
+  static clickAppBarBack(_context: BuildContext | null, route: RouteEntry | null = null): void {
+    if (route) void PageStack.maybePopRoute(route, null);
+    else if (PageStack.canPop()) void PageStack.maybePop(null);
     else SystemUi.exitApp();
     Keyboard.dismiss();
   }
 
-  /** Back arrow of the payment web page: pop at once, then let the screen ask for the payment status. */
+  /**
+   * Back arrow of the payment web page: pop at once, then let the screen ask for the payment status.
+   * A second tap while the page leaves neither pops again nor asks again.
+   */
   static async clickAppBarBackValue(
     _context: BuildContext | null,
     state: PayFinishState | null,
+    route: RouteEntry | null = null,
   ): Promise<void> {
-    if (PageStack.canPop()) {
+    if (route) {
+      if (PageStack.popRoute(route, null)) state?.payFinish();
+    } else if (PageStack.canPop()) {
       PageStack.pop(null);
       state?.payFinish();
     } else {
@@ -194,9 +223,9 @@ export class NavUtils {
     title: string,
     payState: PayFinishState | null,
   ): BaseSw {
-    return Screens.WvPage(url, title, () => {
-      if (payState) void NavUtils.clickAppBarBackValue(context, payState);
-      else NavUtils.clickAppBarBack(context);
+    return Screens.WvPage(url, title, (route: RouteEntry | null) => {
+      if (payState) void NavUtils.clickAppBarBackValue(context, payState, route);
+      else NavUtils.clickAppBarBack(context, route);
     });
   }
 }
@@ -210,15 +239,23 @@ function DialogContent({
   builder: DialogBuilder;
   dismissible: boolean;
 }): React.ReactElement {
-  const content = builder(context ?? {});
+  const route = React.useContext(RouteEntryContext);
+  const content = builder(context ?? {}, route);
   if (!dismissible) return <>{content}</>;
   return <BarrierTap>{content}</BarrierTap>;
 }
 
 function BarrierTap({ children }: { children: React.ReactNode }): React.ReactElement {
+  const route = React.useContext(RouteEntryContext);
   // a tap that reaches the page itself (outside the dialog's own card) closes it
   return (
-    <Pressable testID="dialogDismiss" style={StyleSheet.absoluteFill} onPress={() => PageStack.pop(null)}>
+    <Pressable
+      testID="dialogDismiss"
+      style={StyleSheet.absoluteFill}
+      onPress={() => {
+        if (route) PageStack.popRoute(route, null);
+      }}
+    >
       {children}
     </Pressable>
   );

@@ -1,4 +1,10 @@
 /**
+ * How long after an action has been answered a tap still counts as the second tap of the same double
+ * tap (a person's two taps come 100 to 300 ms apart).
+ */
+export const DOUBLE_TAP_MS = 500;
+
+/**
  * One payment's request cycle: submit, SMS code, confirm, then a bounded status query (or resubmission).
  *
  * The loading overlay lets taps through, so the pay button asks `begin()` and a second tap is ignored
@@ -9,12 +15,26 @@ export class PayCycle {
   private _open = false;
   private _count = 0;
   private _awaitingCode = false;
+  private _settleUntil = 0;
 
-  constructor(readonly cap = 3) {}
+  /**
+   * `settleMs`: for an action whose answer leaves the user on the same screen (a delete redraws the
+   * list under the finger), how long after the cycle ends the next tap is still taken as the second
+   * tap of the same gesture and ignored.
+   */
+  constructor(
+    readonly cap = 3,
+    readonly settleMs = 0,
+  ) {}
 
   /** True while a request of the cycle is open or the code dialog is up. */
   get open(): boolean {
     return this._open;
+  }
+
+  /** Open, or just ended and still settling: taps are ignored. */
+  get busy(): boolean {
+    return this._open || Date.now() < this._settleUntil;
   }
 
   /** Repetitions so far in this cycle (0 to `cap`). */
@@ -24,13 +44,14 @@ export class PayCycle {
 
   /** The pay tap: false (ignore the tap) while a cycle is open. */
   begin(): boolean {
-    if (this._open) return false;
+    if (this.busy) return false;
     this._open = true;
     return true;
   }
 
   /** Paid, refused, failed, an unknown status or the cap: the cycle is over and the count starts again. */
   end(): void {
+    if (this._open && this.settleMs > 0) this._settleUntil = Date.now() + this.settleMs;
     this._open = false;
     this._awaitingCode = false;
     this._count = 0;

@@ -167,10 +167,12 @@ export class ViewUtils {
   /**
    * The one way the app shows a toast: centred, 3 s. Returns at once. A message that says nothing
    * (absent, blank, or a server's missing "msg" read as "null") shows no toast: an empty black pill
-   * or the word "null" tells the user nothing.
+   * or the word "null" tells the user nothing. A screen that says it shows no answers now (a tab the
+   * user has left) gets none.
    */
   static toast(context: BuildContext | null | undefined, msg: string | null | undefined): void {
     if (!toastSays(msg)) return;
+    if ((context as { showsAnswers?: boolean } | null | undefined)?.showsAnswers === false) return;
     void Promise.resolve(
       Toast.toast(context ?? null, { msg, position: ToastPostion.center, showTime: 3000 }),
     ).catch((error: unknown) => console.log('toast_error ' + String(error)));

@@ -2,13 +2,21 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { RouteEntryContext, type RouteEntry } from '../../base/page_stack';
 import { ScreenUtil } from '../../base/screen_util';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
 
 /** App bar of the full-screen web page: status-bar strip, then a white bar with back arrow and title. */
-export function WvPageBar({ title, onBack }: { title: string; onBack: () => void }): React.ReactElement {
+export function WvPageBar({
+  title,
+  onBack,
+}: {
+  title: string;
+  onBack: (route: RouteEntry | null) => void;
+}): React.ReactElement {
   const insets = useSafeAreaInsets();
+  const route = React.useContext(RouteEntryContext);
   const barHeight = ScreenUtil.setHeight(120);
   return (
     <View>
@@ -26,7 +34,7 @@ export function WvPageBar({ title, onBack }: { title: string; onBack: () => void
           testID="wvBack"
           accessibilityRole="button"
           accessibilityLabel="返回"
-          onPress={onBack}
+          onPress={() => onBack(route)}
           style={({ pressed }) => ({
             width: ScreenUtil.setWidth(100),
             height: barHeight,

@@ -272,7 +272,7 @@ export class _BindBankCardPageWidgetState extends BaseWidgetState<BindBankCardPa
 
   private _requestCode = (): void => {
     Keyboard.dismiss();
-    if (this.countdownSeconds !== 0 || this._smsCycle.open || !this.isRouteActive) return;
+    if (this.countdownSeconds !== 0 || this._smsCycle.open) return;
     if (!this._isEmpty()) return;
     if (!this._smsCycle.begin()) return;
     this.loadDataResult(BIND_SMS, RequestType.Post, true, bindParams(this._fields, this.widget.payType));
@@ -280,7 +280,7 @@ export class _BindBankCardPageWidgetState extends BaseWidgetState<BindBankCardPa
 
   private _onNext = (): void => {
     Keyboard.dismiss();
-    if (this._bindCycle.open || !this.isRouteActive) return;
+    if (this._bindCycle.open) return;
     if (!this._isEmpty()) return;
     if (this._emptyToast(this.smsCode, '请输入验证码')) return;
     if (!this._bindCycle.begin()) return;
@@ -350,6 +350,7 @@ export class _BindBankCardPageWidgetState extends BaseWidgetState<BindBankCardPa
       return;
     }
     NavUtils.pop(this);
-    void NavUtils.navigatorToRoutePage(this, Screens.SelectAmountDateEvaPage(), '/SelectAmountDateEvaPage');
+    // opened in place of this screen, which is leaving: the push is not this screen's own
+    void NavUtils.navigatorToRoutePage(null, Screens.SelectAmountDateEvaPage(), '/SelectAmountDateEvaPage');
   }
 }

@@ -24,13 +24,9 @@ export class BorrowLimitPage extends BaseWidget {
 }
 
 const GRADIENT = ['#FFD89A', '#FFCA59'] as const;
-/** The loading second of the push to evaluation finished. */
-const NEXT_LOADING_MS = 1000;
 
 export class _BorrowLimitPageWidgetState extends LimitPageState<BorrowLimitPage> {
   isAgree = false;
-  /** Until when "下一步" waits out its second of loading: the overlay lets a second tap through. */
-  private _nextBusyUntil = 0;
 
   baseViewColor(): number {
     return 0xfff5f5f5;
@@ -226,8 +222,7 @@ export class _BorrowLimitPageWidgetState extends LimitPageState<BorrowLimitPage>
       void new CheckAgreeDialog('请阅读并同意《信用检测评估协议》并勾选同意').show(this);
       return;
     }
-    if (Date.now() < this._nextBusyUntil) return;
-    this._nextBusyUntil = Date.now() + NEXT_LOADING_MS;
+    // a second tap during the second of loading is ignored by the delayed push itself
     void NavUtils.navigatorToRoutePageLoadProgress(
       this,
       Screens.EvaluateFinishPage(),

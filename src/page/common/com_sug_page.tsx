@@ -113,7 +113,7 @@ export class _ComSugPageWidgetState extends TitledPageState<ComSugPage> {
       ViewUtils.toast(this, missing);
       return;
     }
-    this._submit.begin();
+    if (!this._submit.begin()) return;
     this.loadDataResult('/product/complaint', RequestType.Post, true, comSugParams(input));
   };
 
@@ -121,8 +121,8 @@ export class _ComSugPageWidgetState extends TitledPageState<ComSugPage> {
     this._submit.end();
     const { msg, accepted } = comSugAnswer(result.data);
     if (msg !== '') ViewUtils.toast(this, msg);
-    // the user may have left while the answer was on its way
-    if (accepted && this.isRouteActive) NavUtils.pop(this);
+    // pops nothing when the user has left while the answer was on its way
+    if (accepted) NavUtils.pop(this);
   }
 
   onLoadDataFailed(_url: string): void {

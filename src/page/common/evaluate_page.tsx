@@ -76,7 +76,8 @@ export class _EvaluatePageWidgetState extends TitledPageState<EvaluatePage> {
   }
 
   private _openLimit(): void {
-    if (this._limitOpened || !this.isRouteActive) return;
+    // nothing opens once the user has left: the page stack drops the push
+    if (this._limitOpened) return;
     this._limitOpened = true;
     void NavUtils.navigatorToRoutePage(this, Screens.BorrowLimitPage(), '/BorrowLimitPage');
   }

@@ -8,6 +8,7 @@ import type { ExcLimitProductEntityEntity } from '../../bean/exc_limit_product_e
 import { isJsonInteger, isJsonObject } from '../../common/net/json_codec';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
+import { PayCycle } from '../../common/utils/pay_cycle';
 import { StringUtils } from '../../common/utils/string_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
@@ -52,6 +53,9 @@ export function userStatusOf(body: unknown): number | null {
 export class PhoneDetailsPageWidgetState extends BaseWidgetState<PhoneDetailsPage> {
   product: ExcLimitProductEntityEntity | null = null;
 
+  /** "马上拥有" in flight: its status request (and the estimate that may follow) answer once. */
+  private readonly _rent = new PayCycle();
+
   private get _productEntityEntity(): ExcLimitProductEntityEntity | null {
     return this.widget._productEntityEntity;
   }
@@ -89,8 +93,13 @@ export class PhoneDetailsPageWidgetState extends BaseWidgetState<PhoneDetailsPag
   }
 
   onLoadDataComplete(result: ResultData, url: string): void {
-    if (url === '/user/status') this._routeByStatus(userStatusOf(result.data));
-    else if (url === '/user/estimate') {
+    if (url === '/user/status') {
+      const status = userStatusOf(result.data);
+      // status 3 goes on with the estimate; the tap is answered when that is
+      if (status !== 3) this._rent.end();
+      this._routeByStatus(status);
+    } else if (url === '/user/estimate') {
+      this._rent.end();
       void NavUtils.navigatorToRoutePage(
         this,
         Screens.SelectAmountDateEvaPage(this._productEntityEntity),
@@ -98,6 +107,15 @@ export class PhoneDetailsPageWidgetState extends BaseWidgetState<PhoneDetailsPag
       );
     }
   }
+
+  onLoadDataFailed(url: string): void {
+    if (url === '/user/status' || url === '/user/estimate') this._rent.end();
+  }
+
+  private _onRentTap = (): void => {
+    if (!this._rent.begin()) return;
+    this.loadData('/user/status', RequestType.Get, true, null);
+  };
 
   private _routeByStatus(status: number | null): void {
     switch (status) {
@@ -344,7 +362,7 @@ export class PhoneDetailsPageWidgetState extends BaseWidgetState<PhoneDetailsPag
         <Pressable
           testID="rentPhoneButton"
           accessibilityRole="button"
-          onPress={() => this.loadData('/user/status', RequestType.Get, true, null)}
+          onPress={this._onRentTap}
           style={[styles.rentButton, { height: ViewUtils.currentHeight(96) }]}
         >
           <Text style={ViewUtils.commTextStyle(0xffffffff, 32, 'bold')}>马上拥有</Text>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BaseSw, StateClass } from '../../base/base_sw';
+import { TabHost } from '../../base/base_inner_widget';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
 import type { LazyScreen } from '../../base/lazy_screen';
 import { Screens } from '../../base/screens';
@@ -82,9 +83,12 @@ export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarW
     if (arg === 'payBill') this.onTabTapped(2);
   };
 
+  private _shownTab = (): BaseSw | null => this.pageList[this.currentIndex] ?? null;
+
   onCreate(): void {
     super.onCreate();
     this.noScrollView = true;
+    TabHost.current = this._shownTab;
     new EventBus().on('navPage', this._navPageListener);
     void LocalStorage.get('isComfireAgree', 'bool').then((agreed) => {
       if (agreed === true) void this.initAppUpdate();
@@ -103,6 +107,7 @@ export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarW
 
   onDes(): void {
     super.onDes();
+    if (TabHost.current === this._shownTab) TabHost.current = null;
     new EventBus().off('navPage');
   }
 

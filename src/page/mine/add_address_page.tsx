@@ -8,6 +8,7 @@ import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
 import type { AddressInfoEntityEntity } from '../../bean/address_info_entity_entity';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
+import { PayCycle } from '../../common/utils/pay_cycle';
 import { ViewUtils } from '../../common/utils/view_utils';
 import { ITextInputType, TextFiled } from '../../widget/TextFiled';
 import {
@@ -50,9 +51,8 @@ export class _AddAddressPageWidgetState extends BaseWidgetState<AddAddressPage> 
   _name = NAME_WORD;
   _phone = PHONE_WORD;
   _address = ADDRESS_WORD;
-  /** A save is on its way: a second tap would store the address twice and pop the caller too. */
-  private _saving = false;
-  private _left = false;
+  /** One save in flight: a second tap would store the address twice. */
+  private readonly _saving = new PayCycle();
   /** What the open save sent: the new address pops with exactly these texts. */
   private _sent: AddressValues | null = null;
 
@@ -126,7 +126,7 @@ export class _AddAddressPageWidgetState extends BaseWidgetState<AddAddressPage> 
 
   private _onSubmit = (): void => {
     Keyboard.dismiss();
-    if (this._saving || this._left) return;
+    if (this._saving.open) return;
     const values = this._values();
     const error = addressFormError(values);
     if (error !== null) {
@@ -135,20 +135,20 @@ export class _AddAddressPageWidgetState extends BaseWidgetState<AddAddressPage> 
     }
     const request = addressRequest(this.widget.type, this.widget.entity?.id, values);
     if (request === null) return;
-    this._saving = true;
+    if (!this._saving.begin()) return;
     this._sent = values;
     this.loadData(request.url, RequestType.Post, true, request.params);
   };
 
   onLoadDataFailed(_url: string): void {
-    this._saving = false;
+    this._saving.end();
   }
 
   onLoadDataComplete(_result: ResultData, url: string): void {
-    this._saving = false;
+    this._saving.end();
     const value = addressPopValue(this.widget.type, url, this._sent ?? this._values());
-    if (value === undefined || this._left) return;
-    this._left = true;
+    if (value === undefined) return;
+    // the page stack pops this screen once: not again when the user has already left it
     NavUtils.pop(this, value);
   }
 }

@@ -9,6 +9,7 @@ import { BandCardEntityEntity } from '../../bean/band_card_entity_entity';
 import { Config } from '../../common/config/config';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
+import { DOUBLE_TAP_MS, PayCycle } from '../../common/utils/pay_cycle';
 import { ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
@@ -38,7 +39,11 @@ export class BankCardPage extends BaseWidget {
 export class _BankCardPageWidgetState extends BaseWidgetState<BankCardPage> {
   _cardList: BandCardEntityEntity[] = [];
   _isDeleteMode = false;
-  private _binding = false;
+  /**
+   * One delete at a time: taps on the list wait until the reloaded list is drawn, and the second tap
+   * of a double tap does not land on the entry that moved up under the finger.
+   */
+  private readonly _deleting = new PayCycle(0, DOUBLE_TAP_MS);
 
   onCreate(): void {
     super.onCreate();
@@ -84,8 +89,8 @@ export class _BankCardPageWidgetState extends BaseWidgetState<BankCardPage> {
     return (
       <Pressable
         testID="bankCard"
-        onLongPress={() => this.update(() => (this._isDeleteMode = true))}
-        onPress={() => this.update(() => (this._isDeleteMode = false))}
+        onLongPress={() => this._setDeleteMode(true)}
+        onPress={() => this._setDeleteMode(false)}
         style={{
           width: ViewUtils.getScreenWidth(this) - ViewUtils.currentWidth(80),
           height: ViewUtils.currentHeight(384),
@@ -132,12 +137,7 @@ export class _BankCardPageWidgetState extends BaseWidgetState<BankCardPage> {
         testID="bankCardDelete"
         accessibilityRole="button"
         accessibilityLabel="删除"
-        onPress={() =>
-          this.loadData(USER_DEL, RequestType.Post, true, {
-            id: sentText(card.id, ''),
-            pay_type: Config.PAY_TYPE,
-          })
-        }
+        onPress={() => this._deleteCard(card)}
         style={{ position: 'absolute', top: 0, right: 0, padding: pad }}
       >
         <Image
@@ -146,6 +146,16 @@ export class _BankCardPageWidgetState extends BaseWidgetState<BankCardPage> {
         />
       </Pressable>
     );
+  }
+
+  private _setDeleteMode(on: boolean): void {
+    if (this._deleting.busy) return;
+    this.update(() => (this._isDeleteMode = on));
+  }
+
+  private _deleteCard(card: BandCardEntityEntity): void {
+    if (!this._deleting.begin()) return;
+    this.loadData(USER_DEL, RequestType.Post, true, { id: sentText(card.id, ''), pay_type: Config.PAY_TYPE });
   }
 
   _submitFlatBtn(context: BuildContext): React.ReactElement {
@@ -177,19 +187,11 @@ export class _BankCardPageWidgetState extends BaseWidgetState<BankCardPage> {
     );
   }
 
-  private async _addCard(context: BuildContext): Promise<void> {
-    // one binding screen at a time, however fast the button is tapped
-    if (this._binding) return;
-    this._binding = true;
-    let value: unknown;
-    try {
-      value = await NavUtils.navigatorToPage(
-        context,
-        Screens.BindBankCardPage(BIND_NAV_TYPE, Config.PAY_TYPE, false),
-      );
-    } finally {
-      this._binding = false;
-    }
+  private async _addCard(_context: BuildContext): Promise<void> {
+    const value = await NavUtils.navigatorToPage(
+      this,
+      Screens.BindBankCardPage(BIND_NAV_TYPE, Config.PAY_TYPE, false),
+    );
     if (value === BIND_NAV_TYPE && this.mounted) this._loadCardUserList();
   }
 
@@ -198,7 +200,12 @@ export class _BankCardPageWidgetState extends BaseWidgetState<BankCardPage> {
       const cards = entityList(answerData(result.data), () => new BandCardEntityEntity());
       // a rebuild of our own: the list must not depend on when the overlay's rebuild lands
       this.update(() => (this._cardList = cards));
+      this._deleting.end();
     }
     if (url === USER_DEL) this._loadCardUserList();
+  }
+
+  onLoadDataFailed(url: string): void {
+    if (url === USER_DEL || url.includes(USER_LIST)) this._deleting.end();
   }
 }

@@ -12,6 +12,7 @@ import type { ResultData } from '../../common/net/result_data';
 import { DeviceUtils } from '../../common/utils/device_utils';
 import { EventBus } from '../../common/utils/event_bus_utils';
 import { NavUtils } from '../../common/utils/nav_utils';
+import { PayCycle } from '../../common/utils/pay_cycle';
 import { StringUtils } from '../../common/utils/string_utils';
 import { ViewUtils } from '../../common/utils/view_utils';
 import { ITextInputType, TextFiled } from '../../widget/TextFiled';
@@ -45,6 +46,9 @@ export class _LoginCodePageWidgetState extends BaseWidgetState<LoginCodePage> {
   smsCode: string | null = null;
   countdownSeconds = 0;
   countdownTimer: ReturnType<typeof setInterval> | null = null;
+  /** One resend and one login in flight at a time; each waits until its answer is handled. */
+  private readonly _resending = new PayCycle();
+  private readonly _loggingIn = new PayCycle();
 
   onCreate(): void {
     super.onCreate();
@@ -188,6 +192,7 @@ export class _LoginCodePageWidgetState extends BaseWidgetState<LoginCodePage> {
 
   private _resendCode = (): void => {
     if (this.countdownSeconds >= 1) return;
+    if (!this._resending.begin()) return;
     const phone = this.widget.phoneNum;
     const params: Params = { phone: StringUtils.isEmpty(phone) ? '' : (phone as string), channel_id: '0' };
     DeviceUtils.getDevice().then(
@@ -195,7 +200,10 @@ export class _LoginCodePageWidgetState extends BaseWidgetState<LoginCodePage> {
         params.phone_code = device ?? '';
         this.loadNoAccLogin('/sms/send', RequestType.Post, true, params, false);
       },
-      () => console.log('getDevice_error'),
+      () => {
+        this._resending.end();
+        console.log('getDevice_error');
+      },
     );
   };
 
@@ -205,6 +213,7 @@ export class _LoginCodePageWidgetState extends BaseWidgetState<LoginCodePage> {
       ViewUtils.toast(this, '请输入验证码');
       return;
     }
+    if (!this._loggingIn.begin()) return;
     const params: Params = {
       phone: this.widget.phoneNum ?? '',
       code: this.smsCode as string,
@@ -217,18 +226,26 @@ export class _LoginCodePageWidgetState extends BaseWidgetState<LoginCodePage> {
       } catch {
         // without the device values the server cannot take the login
         console.log('login_params_error');
+        this._loggingIn.end();
         return;
       }
       this.loadNoAccLogin('/user/login', RequestType.Post, true, params, false);
     })();
   };
 
+  onLoadDataFailed(url: string): void {
+    if (url === '/sms/send') this._resending.end();
+    else if (url === '/user/login') this._loggingIn.end();
+  }
+
   onLoadDataComplete(result: ResultData, url: string): void | Promise<void> {
     if (url === '/sms/send') {
       Keyboard.dismiss();
       this._topStartCountDown();
+      this._resending.end();
     } else if (url === '/user/login') {
-      return this._saveLogin(result.data);
+      // the next tap waits until the keys are written
+      return this._saveLogin(result.data).finally(() => this._loggingIn.end());
     }
   }
 

@@ -8,6 +8,7 @@ import type { BuildContext } from '../../base/build_context';
 import type { ResultData } from '../../common/net/result_data';
 import { DeviceUtils } from '../../common/utils/device_utils';
 import { NavUtils } from '../../common/utils/nav_utils';
+import { PayCycle } from '../../common/utils/pay_cycle';
 import { StringUtils } from '../../common/utils/string_utils';
 import { TextInputSignUtils } from '../../common/utils/text_input_sign_utils';
 import { ViewUtils } from '../../common/utils/view_utils';
@@ -32,8 +33,8 @@ export class _LoginGetCodePageWidgetState extends BaseWidgetState<LoginGetCodePa
   isAgree = false;
   /** The number the last code went to; the code screen opens for it even if the field changed since. */
   private _sentPhone: string | null = null;
-  /** A quick second tap answers twice; only one code screen may open until it is popped. */
-  private _codePageOpen = false;
+  /** One code request at a time: taps wait until its answer has opened the code screen. */
+  private readonly _sending = new PayCycle();
 
   onCreate(): void {
     super.onCreate();
@@ -147,6 +148,7 @@ export class _LoginGetCodePageWidgetState extends BaseWidgetState<LoginGetCodePa
       ViewUtils.toast(this, '手机号格式不正确');
       return;
     }
+    if (!this._sending.begin()) return;
     const params: Params = { phone: phone as string, channel_id: '0' };
     DeviceUtils.getDevice().then(
       (device) => {
@@ -154,19 +156,24 @@ export class _LoginGetCodePageWidgetState extends BaseWidgetState<LoginGetCodePa
         this._sentPhone = phone as string;
         this.loadNoAccLogin('/sms/send', RequestType.Post, true, params, false);
       },
-      () => console.log('getDevice_error'),
+      () => {
+        this._sending.end();
+        console.log('getDevice_error');
+      },
     );
   };
 
+  onLoadDataFailed(url: string): void {
+    if (url === '/sms/send') this._sending.end();
+  }
+
   onLoadDataComplete(_result: ResultData, url: string): void {
-    if (url !== '/sms/send' || this._codePageOpen) return;
-    this._codePageOpen = true;
+    if (url !== '/sms/send') return;
+    this._sending.end();
     void NavUtils.navigatorToRoutePage(
       this,
       Screens.LoginCodePage(this._sentPhone ?? this.inputPhone),
       '/LoginCodePage',
-    ).finally(() => {
-      this._codePageOpen = false;
-    });
+    );
   }
 }

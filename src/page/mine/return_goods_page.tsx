@@ -67,8 +67,8 @@ export class _ReturnGoodsPageWidgetState extends TitledPageState<ReturnGoodsPage
       this._submit.end();
       const body = result.data;
       ViewUtils.toast(this, isJsonObject(body) ? shownText(body.msg) : '');
-      // the user may have left while the answer was on its way
-      if (this.isRouteActive) NavUtils.pop(this);
+      // pops nothing when the user has left while the answer was on its way
+      NavUtils.pop(this);
     }
   }
 
@@ -198,7 +198,7 @@ export class _ReturnGoodsPageWidgetState extends TitledPageState<ReturnGoodsPage
       ViewUtils.toast(this, missing);
       return;
     }
-    this._submit.begin();
+    if (!this._submit.begin()) return;
     this.loadData('/returngoods/submit', RequestType.Post, true, returnGoodsParams(input));
   };
 }

@@ -8,6 +8,7 @@ import type { BuildContext } from '../../base/build_context';
 import type { AddressInfoEntityEntity } from '../../bean/address_info_entity_entity';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
+import { DOUBLE_TAP_MS, PayCycle } from '../../common/utils/pay_cycle';
 import { ViewUtils } from '../../common/utils/view_utils';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
@@ -29,6 +30,11 @@ const BOLD = { fontWeight: 'bold' as const, color: '#000000', fontSize: 16 };
 
 export class _ShippingAddressPageWidgetState extends BaseWidgetState<ShippingAddressPage> {
   address: AddressInfoEntityEntity[] = [];
+  /**
+   * One delete at a time: taps on the list wait until the reloaded list is drawn, and the second tap
+   * of a double tap does not land on the entry that moved up under the finger.
+   */
+  private readonly _deleting = new PayCycle(0, DOUBLE_TAP_MS);
 
   onCreate(): void {
     super.onCreate();
@@ -52,10 +58,12 @@ export class _ShippingAddressPageWidgetState extends BaseWidgetState<ShippingAdd
   onLoadDataComplete(result: ResultData, url: string): void {
     if (url === '/address/list') {
       const list = addressesOf(answerData(result.data));
-      if (list === null) return;
-      this.update(() => {
-        this.address = list;
-      });
+      if (list !== null) {
+        this.update(() => {
+          this.address = list;
+        });
+      }
+      this._deleting.end();
     } else if (url === '/address/delete') {
       this.address = [];
       this._loadAddress();
@@ -129,11 +137,17 @@ export class _ShippingAddressPageWidgetState extends BaseWidgetState<ShippingAdd
     );
   }
 
+  onLoadDataFailed(url: string): void {
+    if (url === '/address/delete' || url === '/address/list') this._deleting.end();
+  }
+
   private _delete(entry: AddressInfoEntityEntity): void {
+    if (!this._deleting.begin()) return;
     this.loadData('/address/delete', RequestType.Post, true, { id: sentText(entry.id, '') });
   }
 
   private async _edit(entry: AddressInfoEntityEntity): Promise<void> {
+    if (this._deleting.busy) return;
     const popped = await NavUtils.navigatorToPage(
       this,
       Screens.AddAddressPage({ type: UPDATE_ADDRESS_TYPE, entity: entry }),

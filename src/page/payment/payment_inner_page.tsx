@@ -163,16 +163,28 @@ export class PaymentInnerPageState
 
   onLoadDataComplete(result: ResultData, url: string): void {
     const data = answerData(result.data);
-    if (url === '/termgoods/info') this._onTermGoods(data);
-    else if (url === '/termorder/submit') this._onSubmit(data);
+    if (url === '/termgoods/info') {
+      this._onTermGoods(data);
+      return;
+    }
+    if (!this.isShown && this._isRepayment(url)) {
+      // the user has left the tab: no dialog, screen or toast follows them; the next tap starts afresh
+      this._cycle.end();
+      return;
+    }
+    if (url === '/termorder/submit') this._onSubmit(data);
     else if (url === '/termorder/confirm') this._loadDataTermOrderStatus();
     else if (url.includes('/termorder/status')) this._onStatus(result.data, data);
     else if (url.includes('/card/user-list')) this._onCardList(data);
   }
 
+  private _isRepayment(url: string): boolean {
+    return url.includes('/card/user-list') || url.includes('/termorder/');
+  }
+
   /** A request of the repayment that was refused, failed or stopped by the login gate ends it. */
   onLoadDataFailed(url: string): void {
-    if (url.includes('/card/user-list') || url.includes('/termorder/')) this._cycle.end();
+    if (this._isRepayment(url)) this._cycle.end();
   }
 
   private _onTermGoods(data: unknown): void {

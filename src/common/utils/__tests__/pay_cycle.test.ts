@@ -83,3 +83,31 @@ describe('PayCycle', () => {
     expect(got).toEqual({ out, open, count });
   });
 });
+
+describe('settling after an answer that leaves the user on the same screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['the second tap of a double tap, just after the end', 200, false],
+    ['a tap of its own, once the double-tap time is over', 600, true],
+  ])('%s', (_name, after, begins) => {
+    jest.useFakeTimers();
+    const cycle = new PayCycle(0, 500);
+    expect(cycle.begin()).toBe(true);
+    expect(cycle.begin()).toBe(false);
+    cycle.end();
+    jest.advanceTimersByTime(after);
+    expect(cycle.busy).toBe(!begins);
+    expect(cycle.begin()).toBe(begins);
+  });
+
+  test('without a settle time, and for an end with no cycle open, the next tap begins at once', () => {
+    const plain = new PayCycle();
+    plain.begin();
+    plain.end();
+    expect(plain.begin()).toBe(true);
+    const settling = new PayCycle(0, 500);
+    settling.end();
+    expect(settling.begin()).toBe(true);
+  });
+});

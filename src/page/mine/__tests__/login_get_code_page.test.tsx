@@ -89,21 +89,26 @@ describe('get-code press', () => {
     expect(pushes).toHaveLength(1);
   });
 
-  test('a double tap opens one code screen; after it is popped the next answer opens one again', async () => {
+  test('a double tap sends one code request and opens one code screen; the next tap sends again', async () => {
     let popCodePage: () => void = () => undefined;
     (NavUtils.navigatorToRoutePage as jest.Mock).mockImplementation((_c, page, route) => {
       pushes.push({ page, route });
       return new Promise((resolve) => (popCodePage = () => resolve(null)));
     });
-    await press('13300138000', true);
+    showScreen(new LoginGetCodePage());
+    fireEvent.changeText(screen.getByTestId('phoneInput'), '13300138000');
+    fireEvent.press(screen.getByTestId('agreeTick'));
+    // the second tap comes before the answer
+    fireEvent.press(screen.getByTestId('getCodeButton'));
     fireEvent.press(screen.getByTestId('getCodeButton'));
     await settle();
-    expect(server.to('/sms/send')).toHaveLength(2);
+    expect(server.to('/sms/send')).toHaveLength(1);
     expect(pushes).toHaveLength(1);
     popCodePage();
     await settle();
     fireEvent.press(screen.getByTestId('getCodeButton'));
     await settle();
+    expect(server.to('/sms/send')).toHaveLength(2);
     expect(pushes).toHaveLength(2);
   });
 

@@ -1,0 +1,416 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
+
+// A person's double tap: two mouse clicks at one point, 100 or 300 ms apart, against a fast answer
+// and one that takes 1.5 s. One tap, one action.
+
+const SLOW = 1500;
+/** [gap between the clicks, delay of the answer] */
+const TAPS: [number, number][] = [
+  [100, 0],
+  [300, 0],
+  [100, SLOW],
+  [300, SLOW],
+];
+const GAPS: [number][] = [[100], [300]];
+
+async function pause(ms: number): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms));
+}
+
+/** Two clicks at the centre of the target, `gapMs` apart. */
+async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await pause(gapMs);
+  await page.mouse.click(x, y);
+}
+
+async function tapAt(page: Page, target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+function slow(mock: MockControl, path: string, delayMs: number): void {
+  if (delayMs > 0) mock.script(path, [{ delayMs }]);
+}
+
+/** The closing transitions (1 s) are over and a late second action would have shown. */
+const settleTransitions = () => pause(1600);
+
+async function openFromMine(login = true): Promise<AppHandle> {
+  const app = await openApp({ login });
+  await app.page.getByTestId('tab3').click();
+  await waitForText(app.page, '服务中心');
+  return app;
+}
+
+async function openCards(page: Page): Promise<void> {
+  await page.getByTestId('tab3').click();
+  await waitForText(page, '我的银行卡');
+  await page.getByText('我的银行卡').click();
+  await page.getByTestId('bankCardAdd').waitFor({ state: 'visible' });
+}
+
+/** Logged in with user status 5, from the home tab's first hot product to its lease order. */
+async function openLeaseOrder(app: AppHandle): Promise<void> {
+  const { page, mock } = app;
+  mock.state({ userStatus: 5 });
+  await page.getByTestId('tab1').click();
+  await page.getByTestId('hotProduct0').first().click();
+  await page.getByTestId('rentPhoneButton').click();
+  await page.getByTestId('rentPay').waitFor({ state: 'visible' });
+  await waitForRequest(mock, '/address/list');
+}
+
+/** From the home tab's hot list to a product's "马上拥有". */
+async function rentPhone(page: Page): Promise<void> {
+  await page.getByTestId('tab1').click();
+  await page.getByTestId('hotProduct0').click();
+  await waitForText(page, '租期满后你可以');
+  await page.getByTestId('rentPhoneButton').click();
+}
+
+const backArrow = (page: Page) => page.getByTestId('appBarBack').last();
+
+describe('deletes', () => {
+  test.each(TAPS)(
+    'an address: clicks %i ms apart, answer delayed %i ms: one record goes',
+    async (gap, delay) => {
+      const { page, mock } = await openFromMine();
+      await page.getByText('我的收货地址', { exact: true }).click();
+      await waitForText(page, '张三');
+      slow(mock, '/address/delete', delay);
+      await doubleTap(page, page.getByTestId('addressDelete0'), gap);
+      await waitForRequest(mock, '/address/list', { count: 2 });
+      await page.getByText('张三').waitFor({ state: 'detached' });
+      await pause(800);
+      expect(mock.requests('/address/delete').map((r) => r.body.id)).toEqual(['1']);
+      await waitForText(page, '李四');
+      // the next tap is a tap of its own
+      await tapAt(page, page.getByTestId('addressDelete0'));
+      await waitForRequest(mock, '/address/list', { count: 3 });
+      expect(mock.requests('/address/delete').map((r) => r.body.id)).toEqual(['1', '2']);
+    },
+  );
+
+  test.each(TAPS)(
+    'a bank card: clicks %i ms apart, answer delayed %i ms: one card goes',
+    async (gap, delay) => {
+      const { page, mock } = await openApp({ login: true });
+      const base = mock.server.data.cards[0]!;
+      mock.state({
+        data: {
+          cards: [
+            { ...base, id: 7, name: '招商银行', card_no: '6225 **** **** 1234' },
+            { ...base, id: 8, name: '中国银行', card_no: '6013 **** **** 5678' },
+          ],
+        },
+      });
+      await openCards(page);
+      await waitForText(page, '招商银行');
+      const cards = page.getByTestId('bankCard');
+      const icons = page.getByTestId('bankCardDelete');
+      await cards.nth(0).click({ delay: 800 });
+      await icons.nth(1).waitFor();
+      slow(mock, '/card/user-del', delay);
+      await doubleTap(page, icons.nth(0), gap);
+      await waitForRequest(mock, '/card/user-list?pay_type=4', { count: 2 });
+      await page.getByText('招商银行').waitFor({ state: 'detached' });
+      await pause(800);
+      expect(mock.requests('/card/user-del').map((r) => r.body.id)).toEqual(['7']);
+      expect(await icons.count()).toBe(1);
+      await tapAt(page, icons.nth(0));
+      await waitForRequest(mock, '/card/user-list?pay_type=4', { count: 3 });
+      expect(mock.requests('/card/user-del').map((r) => r.body.id)).toEqual(['7', '8']);
+    },
+  );
+});
+
+describe('back arrows pop one screen', () => {
+  test.each(TAPS)(
+    'the coupon list over the lease order (%i ms, list answer delayed %i ms)',
+    async (gap, delay) => {
+      const app = await openApp({ login: true });
+      const { page, mock } = app;
+      await openLeaseOrder(app);
+      await waitForText(page, '可用优惠券');
+      slow(mock, '/user/coupon', delay);
+      await page.getByTestId('rentCouponRow').click();
+      await waitForRequest(mock, '/user/coupon', { count: 2 });
+      await pause(1100);
+      await doubleTap(page, backArrow(page), gap);
+      await settleTransitions();
+      await page.getByTestId('rentPay').waitFor({ state: 'visible' });
+      expect(await page.getByTestId('rentPay').count()).toBe(1);
+      // the lease order is on top and takes taps again
+      await page.getByTestId('rentCouponRow').click();
+      await waitForRequest(mock, '/user/coupon', { count: 3 });
+    },
+  );
+
+  test.each(GAPS)('the address form over the lease order (%i ms)', async (gap) => {
+    const app = await openApp({ login: true });
+    const { page, mock } = app;
+    mock.state({ data: { addresses: [] } });
+    await openLeaseOrder(app);
+    await page.getByTestId('rentAddAddress').click();
+    await waitForText(page, '新增地址');
+    await pause(1100);
+    await doubleTap(page, backArrow(page), gap);
+    await settleTransitions();
+    await page.getByTestId('rentAddAddress').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('addressSubmit').count()).toBe(0);
+    expect(await page.getByTestId('rentPay').isVisible()).toBe(true);
+  });
+
+  test.each(GAPS)('the binding over the card list (%i ms)', async (gap) => {
+    const { page } = await openApp({ login: true });
+    await openCards(page);
+    await page.getByTestId('bankCardAdd').click();
+    await waitForText(page, '添加银行卡');
+    await pause(1100);
+    await doubleTap(page, backArrow(page), gap);
+    await settleTransitions();
+    expect(await page.getByText('添加银行卡').count()).toBe(0);
+    expect(await page.getByTestId('bankCardAdd').isVisible()).toBe(true);
+    await page.getByTestId('bankCardAdd').click();
+    await waitForText(page, '添加银行卡');
+  });
+
+  test.each(TAPS)(
+    'the payment-account page (%i ms, paid answer delayed %i ms): one status query, handled',
+    async (gap, delay) => {
+      const { page, mock } = await openApp({ login: true });
+      mock.state({ userStatus: 3, autoAdvance: false, zfbStatus: 1 });
+      mock.state({
+        data: {
+          cards: mock.server.data.cards.map((c) => ({ ...c, pay_type: c.pay_type === 4 ? 0 : c.pay_type })),
+        },
+      });
+      await rentPhone(page);
+      await waitForText(page, '专属额度（元）');
+      await waitForRequest(mock, '/card/user-bind?pay_type=4');
+      await page.getByTestId('agreeBlock').click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('agreeChecked').waitFor();
+      await page.getByTestId('applyButton').click();
+      await page.locator('iframe').waitFor();
+      await pause(1100);
+      slow(mock, '/vip/status-zfb', delay);
+      await doubleTap(page, page.getByTestId('wvBack'), gap);
+      await waitForRequest(mock, '/coupon/info1');
+      await waitForText(page, '尊敬的用户');
+      await settleTransitions();
+      expect(mock.requests('/vip/status-zfb')).toHaveLength(1);
+      expect(mock.requests('/coupon/info1')).toHaveLength(1);
+      expect(await page.locator('iframe').count()).toBe(0);
+      expect(await page.getByTestId('applyButton').count()).toBe(1);
+    },
+  );
+});
+
+describe('forms sent once, also after an accepted answer', () => {
+  test.each(TAPS)('the complaint form (%i ms, answer delayed %i ms)', async (gap, delay) => {
+    const { page, mock } = await openFromMine();
+    await page.getByTestId('complaintEntry').click();
+    await page.getByTestId('complaintProduct').fill('Orvi X15');
+    await page.getByTestId('complaintReason').fill('屏幕偶尔闪烁');
+    await page.getByTestId('complaintPhone').fill('13800138000');
+    slow(mock, '/product/complaint', delay);
+    await doubleTap(page, page.getByTestId('complaintSubmit'), gap);
+    await waitForText(page, '提交成功，我们会尽快处理');
+    await page.getByTestId('complaintSubmit').waitFor({ state: 'detached' });
+    await pause(500);
+    expect(mock.requests('/product/complaint')).toHaveLength(1);
+    await waitForText(page, '服务中心');
+  });
+
+  test.each(TAPS)('the return of goods (%i ms, answer delayed %i ms)', async (gap, delay) => {
+    const { page, mock } = await openFromMine();
+    await page.getByText('归还物品', { exact: true }).click();
+    await waitForText(page, 'Orvane售后中心');
+    await page.getByTestId('courierRow').click();
+    await page.getByTestId('wheelPicker').waitFor({ state: 'visible' });
+    await page.getByTestId('wheelPickerConfirm').click();
+    await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
+    await page.getByTestId('expressNoInput').fill('SF1234567890');
+    slow(mock, '/returngoods/submit', delay);
+    await doubleTap(page, page.getByTestId('returnSubmit'), gap);
+    await waitForText(page, '提交成功');
+    await page.getByTestId('returnSubmit').waitFor({ state: 'detached' });
+    await pause(500);
+    expect(mock.requests('/returngoods/submit')).toHaveLength(1);
+  });
+});
+
+describe('login', () => {
+  test.each(TAPS)(
+    '"获取验证码" and "登录" send one request each (%i ms, answers delayed %i ms)',
+    async (gap, delay) => {
+      const { page, mock } = await openApp();
+      await page.getByTestId('tab3').click();
+      await waitForText(page, '注册 / 登陆');
+      await page.getByTestId('mineHead').click();
+      await page.getByTestId('phoneInput').fill('13800138000');
+      await page.getByTestId('agreeTick').click();
+      slow(mock, '/sms/send', delay);
+      await doubleTap(page, page.getByTestId('getCodeButton'), gap);
+      await page.getByTestId('loginButton').waitFor({ state: 'visible' });
+      await pause(600);
+      expect(mock.requests('/sms/send')).toHaveLength(1);
+      expect(await page.getByTestId('loginButton').count()).toBe(1);
+
+      await page.getByTestId('codeInput').fill('123456');
+      slow(mock, '/user/login', delay);
+      await doubleTap(page, page.getByTestId('loginButton'), gap);
+      await page.getByTestId('loginButton').waitFor({ state: 'detached', timeout: 8000 });
+      await pause(500);
+      expect(mock.requests('/user/login')).toHaveLength(1);
+      await page.locator('[data-testid="tab3"][aria-selected="true"]').waitFor();
+    },
+  );
+});
+
+describe('a tab answer stays on its tab', () => {
+  const CODE_TITLE = '请输入分期租金支付验证码';
+
+  async function openBills(page: Page, m: MockControl): Promise<void> {
+    await page.getByTestId('tab2').click();
+    await waitForText(page, '暂无数据');
+    await page.getByTestId('tab0').click();
+    await page.getByTestId('tab2').click();
+    await waitForRequest(m, '/termgoods/info');
+    await waitForText(page, '3/12期');
+  }
+
+  test.each(GAPS)(
+    '"立即还款", then "我的" %i ms later, the answer 1.5 s away: no dialog there',
+    async (gap) => {
+      const { page, mock } = await openApp({ login: true });
+      await openBills(page, mock);
+      slow(mock, '/card/user-list', SLOW);
+      await tapAt(page, page.getByTestId('immRepay'));
+      await pause(gap);
+      await tapAt(page, page.getByTestId('tab3'));
+      await waitForText(page, '服务中心');
+      await waitForRequest(mock, '/card/user-list');
+      await pause(SLOW + 500);
+      expect(await page.getByText(CODE_TITLE).count()).toBe(0);
+      expect(mock.requests('/termorder/submit')).toHaveLength(0);
+      // back on the tab the next tap starts afresh
+      await page.getByTestId('tab2').click();
+      await tapAt(page, page.getByTestId('immRepay'));
+      await waitForText(page, CODE_TITLE);
+      expect(mock.requests('/card/user-list')).toHaveLength(2);
+    },
+  );
+
+  test.each(GAPS)(
+    '"立即还款", then "我的" %i ms later, a fast answer: the dialog never shows on "我的"',
+    async (gap) => {
+      const { page, mock } = await openApp({ login: true });
+      await openBills(page, mock);
+      await tapAt(page, page.getByTestId('immRepay'));
+      await pause(gap);
+      await tapAt(page, page.getByTestId('tab3'));
+      await pause(1000);
+      const dialog = (await page.getByText(CODE_TITLE).count()) > 0;
+      const onMine = (await page.getByTestId('tab3').getAttribute('aria-selected')) === 'true';
+      // either the dialog came first and kept the tap, or the user left and it never opened
+      expect(dialog !== onMine).toBe(true);
+    },
+  );
+});
+
+describe('one screen per double tap', () => {
+  async function pick(page: Page, rowID: string, index: number): Promise<void> {
+    await page.getByTestId(rowID).click();
+    await page.getByTestId('wheelPicker').waitFor();
+    if (index > 0) await page.getByTestId(`wheelPickerItem${index}`).click();
+    await page.getByTestId('wheelPickerConfirm').click();
+    await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
+  }
+
+  test.each(GAPS)(
+    'identity form, operator check, granted limit, evaluation finished (%i ms)',
+    async (gap) => {
+      const { page, mock } = await openApp({ login: true });
+      mock.state({ userStatus: 0 });
+      await rentPhone(page);
+      await waitForText(page, '身份认证');
+      await page.getByTestId('cardAuthInput0').fill('韩梅梅');
+      await page.getByTestId('cardAuthInput1').fill('11010519491231002X');
+      await page.getByTestId('cardAuthInput2').fill('13912345678');
+      for (let i = 0; i < 6; i++) await pick(page, `cardAuthSelect${i}`, 0);
+      await doubleTap(page, page.getByTestId('cardAuthSubmit'), gap);
+      await waitForText(page, '紧急联系人');
+      await settleTransitions();
+      expect(await page.getByTestId('cardAuthCallNext').count()).toBe(1);
+
+      await pick(page, 'cardAuthCallSelect0', 0);
+      await page.getByTestId('cardAuthCallInput0').fill('13700000001');
+      await pick(page, 'cardAuthCallSelect1', 3);
+      await page.getByTestId('cardAuthCallInput1').fill('15800000002');
+      await page.getByTestId('cardAuthCallNext').click();
+      await waitForText(page, '需认证号码真实性');
+      await page.getByTestId('mobileOperatorsInput').fill('18600000003');
+      await doubleTap(page, page.getByTestId('mobileOperatorsSubmit'), gap);
+      await waitForText(page, '恭喜您通过本平台初审！', 8000);
+      await settleTransitions();
+      expect(await page.getByTestId('evaluateScroll').count()).toBe(1);
+      expect(await page.getByTestId('borrowLimitNext').count()).toBe(1);
+      expect(mock.requests('/user/estimate')).toHaveLength(1);
+
+      await page.getByTestId('borrowLimitTick').click();
+      await doubleTap(page, page.getByTestId('borrowLimitNext'), gap);
+      await waitForText(page, '检测评估完成');
+      await settleTransitions();
+      expect(await page.getByTestId('evaluateFinishNext').count()).toBe(1);
+
+      await doubleTap(page, page.getByTestId('evaluateFinishNext'), gap);
+      await waitForText(page, '添加银行卡');
+      await settleTransitions();
+      expect(await page.getByTestId('bindNext').count()).toBe(1);
+      expect(mock.requests('/card/info')).toHaveLength(1);
+    },
+  );
+});
+
+describe('back during the second of "加载中..." opens nothing', () => {
+  test('the granted limit\'s "下一步"', async () => {
+    const { page, mock } = await openApp({ login: true });
+    mock.state({ userStatus: 1 });
+    await rentPhone(page);
+    await waitForText(page, '恭喜您通过本平台初审！', 8000);
+    await pause(400);
+    await page.getByTestId('borrowLimitTick').click();
+    await page.getByTestId('borrowLimitNext').click();
+    await waitForText(page, '加载中...');
+    await tapAt(page, backArrow(page));
+    await settleTransitions();
+    expect(await page.getByTestId('evaluateFinishNext').count()).toBe(0);
+    expect(await page.getByTestId('borrowLimitNext').count()).toBe(0);
+    expect(await page.getByTestId('evaluateScroll').isVisible()).toBe(true);
+    expect(mock.requests('/user/info').length).toBeGreaterThan(0);
+  });
+
+  test('product details with user status 2', async () => {
+    const { page, mock } = await openApp({ login: true });
+    mock.state({ userStatus: 2 });
+    await rentPhone(page);
+    await waitForRequest(mock, '/user/status');
+    await waitForText(page, '加载中...');
+    await tapAt(page, backArrow(page));
+    await settleTransitions();
+    expect(await page.getByTestId('evaluateFinishNext').count()).toBe(0);
+    expect(await page.getByTestId('rentPhoneButton').count()).toBe(0);
+    await page.getByTestId('hotProduct0').waitFor({ state: 'visible' });
+  });
+});
