@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type MockControl } from './harness';
+import { openBills } from './flows';
 
 // The bills tab: the lease order and its bill, and instalment repayment by card with an SMS code.
 
@@ -8,16 +9,6 @@ const CODE_TITLE = '请输入分期租金支付验证码';
 
 async function pause(ms: number): Promise<void> {
   await new Promise((r) => setTimeout(r, ms));
-}
-
-/** First visit of the tab (built, nothing loaded), then away and back, which loads it. */
-async function openBills(page: Page, m: MockControl): Promise<void> {
-  await page.getByTestId('tab2').click();
-  await waitForText(page, '暂无数据');
-  await page.getByTestId('tab0').click();
-  const before = m.requests('/termgoods/info').length;
-  await page.getByTestId('tab2').click();
-  await waitForRequest(m, '/termgoods/info', { count: before + 1 });
 }
 
 async function typeCode(page: Page, code = '123456'): Promise<void> {

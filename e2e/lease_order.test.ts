@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
+import { openLeaseOrder } from './flows';
 import type { SampleData } from '../mock-api/data';
 
 // The lease order from product details (user status 5): coupon, colour and term, address, remark,
@@ -25,16 +26,10 @@ async function poll(read: () => number, want: number, timeout = 8000): Promise<v
 }
 
 /** Logged in with user status 5, from the home tab's first hot product to its lease order. */
-async function openLeaseOrder(data?: Partial<SampleData>): Promise<AppHandle> {
+async function openOrder(data?: Partial<SampleData>): Promise<AppHandle> {
   const app = await openApp({ login: true });
-  app.mock.state({ userStatus: 5, ...(data ? { data } : {}) });
-  const { page, mock } = app;
-  await page.getByTestId('tab1').click();
-  await page.getByTestId('hotProduct0').first().click();
-  await page.getByTestId('rentPhoneButton').click();
-  await page.getByTestId('rentPay').waitFor({ state: 'visible' });
-  await waitForRequest(mock, '/user/coupon');
-  await waitForRequest(mock, '/address/list');
+  if (data) app.mock.state({ data });
+  await openLeaseOrder(app);
   return app;
 }
 
@@ -75,7 +70,7 @@ async function expectPaid(page: Page, toast: string): Promise<void> {
 
 describe('lease order', () => {
   test('add the address, pick a coupon and a colour and term, and pay with the SMS code', async () => {
-    const { page, mock, consoleLines } = await openLeaseOrder({ addresses: [] });
+    const { page, mock, consoleLines } = await openOrder({ addresses: [] });
     mock.state({ smsCode: CODE });
     await onOrder(page, 'Orvi X15 Pro 256G');
     await onOrder(page, '规格：256GB');
@@ -173,7 +168,7 @@ describe('lease order', () => {
 
   test('"去支付" refuses in order (agreement, address, colour and term) and sends nothing', async () => {
     const incomplete = [{ id: 1, user_id: 1, name: NAME, phone: PHONE, address: '', status: 1 }];
-    const { page, mock, consoleLines } = await openLeaseOrder({ addresses: incomplete });
+    const { page, mock, consoleLines } = await openOrder({ addresses: incomplete });
     await page.getByTestId('rentAddAddress').waitFor({ state: 'visible' });
     await page.getByTestId('rentPay').click();
     await waitForText(page, '请阅读并同意《Orvane交易服务协议》《委托扣款授权协议》并勾选同意');
@@ -197,13 +192,13 @@ describe('lease order', () => {
   });
 
   test('an empty coupon list leaves the row inert; backing out of the coupon list changes nothing', async () => {
-    const { page } = await openLeaseOrder({ coupons: [] });
+    const { page } = await openOrder({ coupons: [] });
     await waitForText(page, '暂无可用优惠券');
     await page.getByTestId('rentCouponRow').click();
     await pause(1200);
     expect(await page.getByTestId('couponScroll').count()).toBe(0);
 
-    const second = await openLeaseOrder();
+    const second = await openOrder();
     await waitForText(second.page, '可用优惠券');
     await second.page.getByTestId('rentCouponRow').click();
     await second.page.getByTestId('coupon0').waitFor({ state: 'visible' });
@@ -218,7 +213,7 @@ describe('lease order', () => {
 
 describe('lease order payment', () => {
   test('status always 0: four queries, then the last msg; a fifth is not sent', async () => {
-    const { page, mock } = await openLeaseOrder();
+    const { page, mock } = await openOrder();
     mock.state({ payOutcome: 1, payStatus: 0 });
     await chooseColorTerm(page, mock, 1);
     await tick(page);
@@ -230,7 +225,7 @@ describe('lease order payment', () => {
   });
 
   test('a cycle stopped after one re-query by a failed query leaves the next payment its four queries', async () => {
-    const app = await openLeaseOrder();
+    const app = await openOrder();
     const { page, mock } = app;
     mock.state({ payOutcome: 1, payStatus: 0 });
     mock.script('/order/status', [ok({ status: 0 }), { status: 500 }]);
@@ -248,7 +243,7 @@ describe('lease order payment', () => {
   });
 
   test('submit status 2 is paid at once, without the code dialog', async () => {
-    const { page, mock } = await openLeaseOrder();
+    const { page, mock } = await openOrder();
     mock.state({ payOutcome: 2 });
     await chooseColorTerm(page, mock, 1);
     await tick(page);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
+import { openLeaseOrder } from './flows';
 
 // A person's double tap: two mouse clicks at one point, 100 or 300 ms apart, against a fast answer
 // and one that takes 1.5 s. One tap, one action.
@@ -57,17 +58,6 @@ async function openCards(page: Page): Promise<void> {
   await waitForText(page, '我的银行卡');
   await page.getByText('我的银行卡').click();
   await page.getByTestId('bankCardAdd').waitFor({ state: 'visible' });
-}
-
-/** Logged in with user status 5, from the home tab's first hot product to its lease order. */
-async function openLeaseOrder(app: AppHandle): Promise<void> {
-  const { page, mock } = app;
-  mock.state({ userStatus: 5 });
-  await page.getByTestId('tab1').click();
-  await page.getByTestId('hotProduct0').first().click();
-  await page.getByTestId('rentPhoneButton').click();
-  await page.getByTestId('rentPay').waitFor({ state: 'visible' });
-  await waitForRequest(mock, '/address/list');
 }
 
 /** From the home tab's hot list to a product's "马上拥有". */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
+import { openLeaseOrder } from './flows';
 
 // Every screen and dialog that draws server data, fed answers with fields that are missing, null, of
 // the wrong kind, objects or empty: the page text, the field hints, every toast and every request the
@@ -118,17 +119,6 @@ async function fromMine(app: AppHandle, label: string): Promise<void> {
   await app.page.getByText(label, { exact: true }).click();
 }
 
-async function leaseOrder(app: AppHandle): Promise<void> {
-  const { page, mock } = app;
-  mock.state({ userStatus: 5 });
-  await page.getByTestId('tab1').click();
-  await page.getByTestId('hotProduct0').first().click();
-  await page.getByTestId('rentPhoneButton').click();
-  await page.getByTestId('rentPay').waitFor({ state: 'visible' });
-  await waitForRequest(mock, '/user/coupon');
-  await waitForRequest(mock, '/address/list');
-}
-
 async function colorTerm(page: Page, mock: MockControl): Promise<void> {
   const before = mock.requests('/order/info').length;
   await page.getByTestId('rentColorTermRow').click();
@@ -237,7 +227,7 @@ const ROWS: Row[] = [
     request: '/order/info',
     login: true,
     async run(app, v) {
-      await leaseOrder(app);
+      await openLeaseOrder(app);
       const term = fields(['money', 'total_term'], v);
       app.mock.script('/order/info', [ok(fields(['coupon', 'deposit', 'money'], v, { term: { 1: term } }))]);
       await colorTerm(app.page, app.mock);
@@ -250,7 +240,7 @@ const ROWS: Row[] = [
     login: true,
     async run(app, v) {
       app.mock.script('/address/list', [ok([fields(['name', 'phone', 'address'], v, { id: 1 })])]);
-      await leaseOrder(app);
+      await openLeaseOrder(app);
       await settle(app.page);
     },
   },
@@ -262,7 +252,7 @@ const ROWS: Row[] = [
       const { page, mock } = app;
       const coupons = [fields(['id', 'money', 'type'], v, { status: 0, user_id: 1 })];
       mock.script('/user/coupon', [ok(coupons), ok(coupons)]);
-      await leaseOrder(app);
+      await openLeaseOrder(app);
       await page.getByTestId('rentCouponRow').click();
       await waitForRequest(mock, '/user/coupon', { count: 2 });
       await settle(page);
@@ -279,7 +269,7 @@ const ROWS: Row[] = [
     login: true,
     async run(app, v) {
       const { page, mock } = app;
-      await leaseOrder(app);
+      await openLeaseOrder(app);
       await colorTerm(page, mock);
       await page.getByTestId('rentAgreementTick').click();
       mock.script('/order/submit', [ok({ order_no: 'OR1', status: 2 }, v)]);
@@ -491,7 +481,7 @@ export function toStringValueTest(): void {
     await recordToasts(app.page);
     const odd = { toString: 1 };
     app.mock.script('/address/list', [ok([{ id: 1, name: odd, phone: '13712345678', address: '上海市' }])]);
-    await leaseOrder(app);
+    await openLeaseOrder(app);
     await app.page.getByTestId('rentAddressCard').waitFor({ state: 'visible' });
     await waitForText(app.page, '{"toString":1}');
     expect(await faults(app)).toEqual([]);

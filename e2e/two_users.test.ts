@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type MockControl } from './harness';
+import { openBills } from './flows';
 
 // Two accounts on one phone: nothing the first user saw reaches the second, whether the first
 // logs out with answers still on their way or the login expires and someone else logs in.
@@ -50,16 +51,6 @@ const B_BILLS = {
 async function shownOf(page: Page, values: string[]): Promise<string[]> {
   const text = await page.evaluate(() => document.body.innerText);
   return values.filter((v) => text.includes(v));
-}
-
-/** First visit of the tab (built, nothing loaded), then away and back, which loads it. */
-async function openBills(page: Page, m: MockControl): Promise<void> {
-  await page.getByTestId('tab2').click();
-  await waitForText(page, '暂无数据');
-  await page.getByTestId('tab0').click();
-  const before = m.requests('/termgoods/info').length;
-  await page.getByTestId('tab2').click();
-  await waitForRequest(m, '/termgoods/info', { count: before + 1 });
 }
 
 /** The personal centre once, so its screen is built and its user shown. */
