@@ -1,6 +1,4 @@
-import { LosslessNumber } from 'lossless-json';
-
-import { isJsonInteger, isJsonObject, safeText } from '../../common/net/json_codec';
+import { isJsonInteger, isJsonObject, LosslessNumber, safeText } from '../../common/net/json_codec';
 
 /** The text form of an answer value, as it is stored: absent values become "null". Never throws. */
 export function textOf(value: unknown): string {

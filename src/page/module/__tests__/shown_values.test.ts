@@ -1,5 +1,3 @@
-import { LosslessNumber } from 'lossless-json';
-
 import { decodeJson } from '../../../common/net/json_codec';
 import { sentText, shownAmount, shownText } from '../json_list';
 
@@ -7,13 +5,15 @@ import { sentText, shownAmount, shownText } from '../json_list';
 // "[object Object]", and never a throw.
 
 const hostile = { toString: 1, valueOf: 2 };
+/** A number as the app's decoder hands it over (599.00 keeps its text). */
+const decoded = (number: string): unknown => (decodeJson(`{"v":${number}}`) as { v: unknown }).v;
 
 describe('shownText', () => {
   test.each<[string, unknown, string | undefined, string]>([
     ['a text', '租赁中', undefined, '租赁中'],
     ['a blank text stays as sent', ' ', undefined, ' '],
     ['an integer', 12, undefined, '12'],
-    ['a fraction as written', new LosslessNumber('599.00'), undefined, '599.00'],
+    ['a fraction as written', decoded('599.00'), undefined, '599.00'],
     ['a bigint', 12345678901234567890n, undefined, '12345678901234567890'],
     ['a flag', false, undefined, 'false'],
     ['a record as JSON', { a: 1 }, undefined, '{"a":1}'],
@@ -43,7 +43,7 @@ describe('shownAmount', () => {
     ['a negative text', '-3', '-3'],
     ['a text with its unit', '1999.00元', '1999.00元'],
     ['an integer', 5000, '5000'],
-    ['a fraction as written', new LosslessNumber('12.50'), '12.50'],
+    ['a fraction as written', decoded('12.50'), '12.50'],
     ['a bigint', 90071992547409930n, '90071992547409930'],
     ['missing', undefined, '0.00'],
     ['null', null, '0.00'],
