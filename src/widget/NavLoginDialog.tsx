@@ -27,6 +27,8 @@ export class NavLoginDialog extends CusDialog {
     if (NavLoginDialog._isShow) return;
     NavLoginDialog._isShow = true;
     await this.showParent(context, this);
+    // a prompt the page stack never drew (its screen had left or its tab was hidden) holds nothing up
+    if (!this.pageRoute) NavLoginDialog._isShow = false;
   }
 
   dialogBuildWidget(context: BuildContext): React.ReactNode {

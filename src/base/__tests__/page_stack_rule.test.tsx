@@ -4,6 +4,7 @@ import { Keyboard, Pressable, Text } from 'react-native';
 
 import { NavUtils } from '../../common/utils/nav_utils';
 import { CusDialog } from '../../widget/CusDialog';
+import { NavLoginDialog } from '../../widget/NavLoginDialog';
 import type { BuildContext } from '../build_context';
 import type { BaseWidgetState } from '../base_widget';
 import { PageStack } from '../page_stack';
@@ -153,6 +154,20 @@ describe('a screen no longer on the stack opens nothing', () => {
     await flush(1200);
     expect(PageStack.depth()).toBe(1);
     expect(screen.queryByText('late notice')).toBeNull();
+  });
+
+  test('a login prompt dropped for a popped screen does not hold back the next one', async () => {
+    await renderApp();
+    await pushPages('a', 'b');
+    const b = stateOf('b')!;
+    inAct(() => b.clickAppBarBack());
+    await inAct(() => new NavLoginDialog().show(b));
+    expect(NavLoginDialog.isShowing).toBe(false);
+    await flush(1200);
+    void inAct(() => new NavLoginDialog().show(stateOf('a')!));
+    await flush(400);
+    expect(screen.getByText('是否进行登录')).toBeTruthy();
+    NavLoginDialog.reset();
   });
 
   test('the delayed push: dropped when the screen left during its second, one per screen meanwhile', async () => {
