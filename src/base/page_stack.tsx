@@ -307,6 +307,7 @@ export class PageStack {
 
   /** Pops routes until the one labelled `name` ("/" = the root page) is on top; never pops the root page. */
   static popUntil(name: string): void {
+    const dropped = PageStack._pending.length > 0;
     while (PageStack._pending.length) {
       const entry = PageStack._pending.pop()!;
       PageStack._entries.delete(entry.id);
@@ -323,7 +324,11 @@ export class PageStack {
       }
     }
     const popped = live.slice(keep);
-    if (popped.length === 0 || !navigationRef.isReady()) return;
+    if (popped.length === 0 || !navigationRef.isReady()) {
+      // the dropped pushes no longer cover what is on top
+      if (dropped) PageStack._changed();
+      return;
+    }
     PageStack._markLeaving(popped);
     navigationRef.dispatch(StackActions.pop(popped.length));
   }
