@@ -117,8 +117,9 @@ export class BasePresenter implements SessionRequests {
     if (showLoading) void this.startLoadingWidget();
     this._run(
       async (token) => {
+        const cancel = this.cancelToken.token;
         const { HttpRequest } = await requestLibs();
-        return HttpRequest.postFile(url, params, token, true, this.cancelToken.token);
+        return HttpRequest.postFile(url, params, token, true, cancel);
       },
       url,
       'upload',
@@ -230,8 +231,9 @@ export class BasePresenter implements SessionRequests {
     if (showLoading) void this.startLoadingWidget();
     this._run(
       async (token) => {
-        const { HttpRequest } = await requestLibs();
+        // taken before the wait, so a session ending meanwhile cancels this request too
         const cancel = this.cancelToken.token;
+        const { HttpRequest } = await requestLibs();
         return type === RequestType.Post
           ? HttpRequest.post(url, params, token, cancel)
           : HttpRequest.get(url, params, token, cancel);
@@ -280,9 +282,11 @@ export class BasePresenter implements SessionRequests {
       let answered = (): void => undefined;
       try {
         // the token read is part of the send: a secure store that refuses ends like a lost answer
+        const live = LoginSession.current;
         const token = await this._token();
-        if (gate !== 'none' && gate !== LoginSession.current) return this._drop(url);
-        session = token === '' ? null : LoginSession.current;
+        // a login or logout during the token read: the token may be the previous user's
+        if (LoginSession.current !== live || (gate !== 'none' && gate !== live)) return this._drop(url);
+        session = token === '' ? null : live;
         answered = session?.open(this) ?? answered;
         result = await send(token);
       } catch (error) {

@@ -452,6 +452,30 @@ describe('login sessions', () => {
     expect(mockShow).toHaveBeenCalledTimes(1);
   });
 
+  test("a logout while the token is read drops the request: the previous user's token is not sent", async () => {
+    await login();
+    const read = LocalStorage.get.bind(LocalStorage);
+    let release = (): void => undefined;
+    const slowRead = new Promise<void>((resolve) => (release = resolve));
+    const spy = jest.spyOn(LocalStorage, 'get').mockImplementation((async (key: string, kind: 'string') => {
+      const value = await read(key, kind);
+      if (key === 'Authorization') await slowRead;
+      return value;
+    }) as typeof LocalStorage.get);
+    const failScreen = new FailScreen();
+    const p = new BasePresenter({ ctx: 1 }, failScreen, failScreen);
+    await p.loadResultData('/company/info', RequestType.Get, true, null, false);
+    await tick();
+    UserInfoUtils.loginOut();
+    release();
+    const deadline = Date.now() + 2000;
+    while (failScreen.failed.length + failScreen.delivered.length < 1 && Date.now() < deadline) await tick();
+    spy.mockRestore();
+    expect(failScreen.failed).toEqual(['/company/info']);
+    expect(server.requests).toHaveLength(0);
+    expect(failScreen.delivered).toHaveLength(0);
+  });
+
   test('the gate finding the login expired ends the session: screens are told, its requests cancelled, one prompt', async () => {
     await login();
     const told: string[] = [];
