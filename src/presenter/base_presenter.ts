@@ -216,7 +216,17 @@ export class BasePresenter implements SessionRequests {
     rule: JudgeRule,
     session: GateSession,
   ): Promise<void> {
-    const stored = await LocalStorage.get('expTime', 'string');
+    let stored: string | null;
+    let isLogin: boolean | null;
+    try {
+      stored = await LocalStorage.get('expTime', 'string');
+      isLogin = await LocalStorage.get('isLogin', 'bool');
+    } catch (error) {
+      // a store that refuses ends the request as a lost answer does, so the screen can end its cycle
+      console.log('请求失败 ' + errorText(error));
+      this.failed(url);
+      return;
+    }
     const empty = StringUtils.isEmpty(stored);
     if (empty && needLogin) return this._refused(url, session);
     const now = Math.round(Date.now() / 1000);
@@ -226,7 +236,6 @@ export class BasePresenter implements SessionRequests {
     // an expiry that is not a whole number of seconds counts as expired, so the user can log in again
     const exp = /^-?\d+$/.test(expText.trim()) ? Number(expText.trim()) : Number.NEGATIVE_INFINITY;
     if (needLogin && now >= exp) return this._refused(url, session);
-    const isLogin = await LocalStorage.get('isLogin', 'bool');
     if (isLogin !== true && needLogin) return this._refused(url, session);
     if (showLoading) void this.startLoadingWidget();
     this._run(

@@ -180,7 +180,14 @@ export class _SelectAmountDateEvaPageWidgetState
     if (this.payType !== Config.PAY_TYPE) {
       this.isZfbPay = true;
       // the page's address carries the token: it is built here and handed on, never logged
-      const token = await LocalStorage.get('Authorization', 'string');
+      let token: string | null;
+      try {
+        token = await LocalStorage.get('Authorization', 'string');
+      } catch {
+        // no token, no page: the next tap tries again
+        this.payment.end();
+        return;
+      }
       const url =
         buildSettings.apiBase + '/vip/apply-zfb?pay_type=' + this.payType + '&token=' + (token ?? '');
       // the account payment runs on the web page; the guard opens again for the user's next tap

@@ -476,6 +476,17 @@ describe('login sessions', () => {
     expect(failScreen.delivered).toHaveLength(0);
   });
 
+  test('a store that refuses the gate its login keys ends the request: the screen hears of it, nothing is sent', async () => {
+    await login();
+    const spy = jest.spyOn(LocalStorage, 'get').mockRejectedValue(new Error('store locked'));
+    const failScreen = new FailScreen();
+    const p = new BasePresenter({ ctx: 1 }, failScreen, failScreen);
+    await p.loadResultData('/t/g', RequestType.Get, true, null, true);
+    spy.mockRestore();
+    expect(failScreen.failed).toEqual(['/t/g']);
+    expect(server.requests).toHaveLength(0);
+  });
+
   test('the gate finding the login expired ends the session: screens are told, its requests cancelled, one prompt', async () => {
     await login();
     const told: string[] = [];
