@@ -226,10 +226,15 @@ export class PageStack {
   private static _coversWhileLeaving(entry: RouteEntry): void {
     if (!entry.drawn || PageStack._leavingDrawn.has(entry)) return;
     PageStack._leavingDrawn.add(entry);
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      PageStack._leaveTimers.delete(timer);
       if (PageStack._leavingDrawn.delete(entry)) PageStack._changed();
     }, LEAVE_GUARD_MS);
+    PageStack._leaveTimers.add(timer);
   }
+
+  /** The fallbacks above, cleared when the stack is reset so none outlives the app. */
+  private static _leaveTimers = new Set<ReturnType<typeof setTimeout>>();
 
   /** Listens for changes of which route takes touches; returns the unsubscribe. */
   static subscribe(listener: () => void): () => void {
@@ -373,6 +378,8 @@ export class PageStack {
     for (const entry of PageStack._entries.values()) entry.settle();
     PageStack._entries.clear();
     PageStack._leavingDrawn.clear();
+    for (const timer of PageStack._leaveTimers) clearTimeout(timer);
+    PageStack._leaveTimers.clear();
     PageStack._changed();
   }
 }
