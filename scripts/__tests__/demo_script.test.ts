@@ -72,6 +72,9 @@ afterEach(async () => {
       d.child.kill('SIGTERM');
       await d.exited;
     }
+    // a grandchild still dying may hold the pipes open, and with them this test worker
+    d.child.stdout?.destroy();
+    d.child.stderr?.destroy();
   }
 });
 
