@@ -1,17 +1,9 @@
 import React from 'react';
 
+import type { FilledPolygonProps } from './filled_polygon_types';
+
 // The browser draws the outline itself: the drawing library stays out of the web build.
-export function FilledPolygon({
-  width,
-  height,
-  points,
-  fill,
-}: {
-  width: number;
-  height: number;
-  points: string;
-  fill: string;
-}): React.ReactElement {
+export function FilledPolygon({ width, height, points, fill }: FilledPolygonProps): React.ReactElement {
   return (
     <svg
       width={width}
