@@ -22,6 +22,10 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   // CI machines can be busy; a starved worker should not fail a correct test.
   testTimeout: 20000,
+  // A worker's heap grows past 600 MB over a run (garbage V8 has not needed to collect yet), and
+  // a dozen of them tearing that down at once outlast jest's 500 ms wait, so it force-exits
+  // them with a leak warning. Workers over this size are replaced between files instead.
+  workerIdleMemoryLimit: '400MB',
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.tmp/'],
