@@ -25,3 +25,12 @@ export async function openBills(page: Page, m: MockControl): Promise<void> {
   await page.getByTestId('tab2').click();
   await waitForRequest(m, '/termgoods/info', { count: before + 1 });
 }
+
+/** On the return of goods: the first courier (顺丰快递) confirmed unmoved, then the express number. */
+export async function fillReturnForm(page: Page, expressNo: string): Promise<void> {
+  await page.getByTestId('courierRow').click();
+  await page.getByTestId('wheelPicker').waitFor({ state: 'visible' });
+  await page.getByTestId('wheelPickerConfirm').click();
+  await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
+  await page.getByTestId('expressNoInput').fill(expressNo);
+}

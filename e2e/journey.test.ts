@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { scenarioData } from '../mock-api/data';
 import { openApp, waitForRequest, waitForText, type MockControl } from './harness';
+import { fillReturnForm } from './flows';
 
 // One new user's way through the app, from a fresh install to the logout. The stand-in server moves
 // the user status on as the evaluation requests arrive: identity form 0 → 1, evaluation 1 → 2,
@@ -285,11 +286,7 @@ describe('a new user, from a fresh install to the logout', () => {
     await waitForText(page, '服务中心');
     await page.getByText('归还物品', { exact: true }).click();
     await waitForText(page, 'Orvane售后中心');
-    await page.getByTestId('courierRow').click();
-    await page.getByTestId('wheelPicker').waitFor({ state: 'visible' });
-    await page.getByTestId('wheelPickerConfirm').click();
-    await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
-    await page.getByTestId('expressNoInput').fill(EXPRESS_NO);
+    await fillReturnForm(page, EXPRESS_NO);
     await page.getByTestId('returnSubmit').click();
     const returned = await waitForRequest(mock, '/returngoods/submit');
     expect(returned.body).toMatchObject({ express_name: '顺丰快递', express_no: EXPRESS_NO, messgae: '' });

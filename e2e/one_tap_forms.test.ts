@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type MockControl } from './harness';
+import { fillReturnForm, openBills } from './flows';
 import {
   SLOW,
   TAPS,
@@ -37,11 +38,7 @@ describe('forms sent once, also after an accepted answer', () => {
     const { page, mock } = await openFromMine();
     await page.getByText('归还物品', { exact: true }).click();
     await waitForText(page, 'Orvane售后中心');
-    await page.getByTestId('courierRow').click();
-    await page.getByTestId('wheelPicker').waitFor({ state: 'visible' });
-    await page.getByTestId('wheelPickerConfirm').click();
-    await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
-    await page.getByTestId('expressNoInput').fill('SF1234567890');
+    await fillReturnForm(page, 'SF1234567890');
     slow(mock, '/returngoods/submit', delay);
     await doubleTap(page, page.getByTestId('returnSubmit'), gap);
     await waitForText(page, '提交成功');
@@ -82,12 +79,8 @@ describe('login', () => {
 describe('a tab answer stays on its tab', () => {
   const CODE_TITLE = '请输入分期租金支付验证码';
 
-  async function openBills(page: Page, m: MockControl): Promise<void> {
-    await page.getByTestId('tab2').click();
-    await waitForText(page, '暂无数据');
-    await page.getByTestId('tab0').click();
-    await page.getByTestId('tab2').click();
-    await waitForRequest(m, '/termgoods/info');
+  async function openLease(page: Page, m: MockControl): Promise<void> {
+    await openBills(page, m);
     await waitForText(page, '3/12期');
   }
 
@@ -95,7 +88,7 @@ describe('a tab answer stays on its tab', () => {
     '"立即还款", then "我的" %i ms later, the answer 1.5 s away: no dialog there',
     async (gap) => {
       const { page, mock } = await openApp({ login: true });
-      await openBills(page, mock);
+      await openLease(page, mock);
       slow(mock, '/card/user-list', SLOW);
       await tapAt(page, page.getByTestId('immRepay'));
       await pause(gap);
@@ -117,7 +110,7 @@ describe('a tab answer stays on its tab', () => {
     '"立即还款", then "我的" %i ms later, a fast answer: the dialog never shows on "我的"',
     async (gap) => {
       const { page, mock } = await openApp({ login: true });
-      await openBills(page, mock);
+      await openLease(page, mock);
       await tapAt(page, page.getByTestId('immRepay'));
       await pause(gap);
       await tapAt(page, page.getByTestId('tab3'));

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
-import { openLeaseOrder } from './flows';
+import { fillReturnForm, openBills, openLeaseOrder } from './flows';
 
 // Every screen and dialog that draws server data, fed answers with fields that are missing, null, of
 // the wrong kind, objects or empty: the page text, the field hints, every toast and every request the
@@ -127,16 +127,6 @@ async function colorTerm(page: Page, mock: MockControl): Promise<void> {
   await page.getByTestId('chip-1-0').click();
   await page.getByText('确定', { exact: true }).last().click();
   await waitForRequest(mock, '/order/info', { count: before + 1 });
-}
-
-async function bills(app: AppHandle): Promise<void> {
-  const { page, mock } = app;
-  await page.getByTestId('tab2').click();
-  await waitForText(page, '暂无数据');
-  await page.getByTestId('tab0').click();
-  const before = mock.requests('/termgoods/info').length;
-  await page.getByTestId('tab2').click();
-  await waitForRequest(mock, '/termgoods/info', { count: before + 1 });
 }
 
 async function exclusiveLimit(app: AppHandle): Promise<void> {
@@ -292,7 +282,7 @@ const ROWS: Row[] = [
       app.mock.script('/termgoods/info', [
         ok({ info_status: 1, term_bill_status: 1, info, term_bill: bill }),
       ]);
-      await bills(app);
+      await openBills(app.page, app.mock);
       await waitForText(app.page, '订单状态：');
       await settle(app.page);
     },
@@ -303,7 +293,7 @@ const ROWS: Row[] = [
     login: true,
     async run(app, v) {
       const { page, mock } = app;
-      await bills(app);
+      await openBills(app.page, app.mock);
       await waitForText(page, '立即还款');
       const pending = ok({ status: 0 }, v);
       mock.script('/termorder/submit', [ok({ order_no: 'TO1', status: 1 })]);
@@ -392,11 +382,7 @@ const ROWS: Row[] = [
       const { page, mock } = app;
       await fromMine(app, '归还物品');
       await waitForText(page, 'Orvane售后中心');
-      await page.getByTestId('courierRow').click();
-      await page.getByTestId('wheelPicker').waitFor({ state: 'visible' });
-      await page.getByTestId('wheelPickerConfirm').click();
-      await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
-      await page.getByTestId('expressNoInput').fill('SF1234567890');
+      await fillReturnForm(page, 'SF1234567890');
       mock.script('/returngoods/submit', [{ body: fields(['msg'], v, { status: 200, data: null }) }]);
       await page.getByTestId('returnSubmit').click();
       await waitForRequest(mock, '/returngoods/submit');
