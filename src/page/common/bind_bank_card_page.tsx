@@ -349,8 +349,9 @@ export class _BindBankCardPageWidgetState extends BaseWidgetState<BindBankCardPa
       NavUtils.pop(this, outcome.value);
       return;
     }
-    NavUtils.pop(this);
-    // opened in place of this screen, which is leaving: the push is not this screen's own
+    // opened in place of this screen, which is leaving: the push is not this screen's own. A screen
+    // the user already backed out of opens nothing.
+    if (!NavUtils.pop(this)) return;
     void NavUtils.navigatorToRoutePage(null, Screens.SelectAmountDateEvaPage(), '/SelectAmountDateEvaPage');
   }
 }

@@ -124,6 +124,20 @@ describe('a successful binding, by navType', () => {
     expect(stackDepth()).toBe(2);
   });
 
+  test('"eva_finish" answered after the user backed out: nothing opens in its place', async () => {
+    const { popped } = await openBinding('eva_finish', '4');
+    const binding = bindingState();
+    server.answer('/card/bind', () => {
+      NavUtils.pop(binding);
+      return ok();
+    });
+    const pushed = jest.spyOn(NavUtils, 'navigatorToRoutePage');
+    await codeAndBind();
+    await expect(popped).resolves.toBeNull();
+    expect(pushed).not.toHaveBeenCalled();
+    expect(stackDepth()).toBe(1);
+  });
+
   test.each([['other'], [undefined]])('navType %s stays on the filled form', async (navType) => {
     await openBinding(navType, '4');
     await codeAndBind();
