@@ -5,6 +5,7 @@ import { BaseWidget, BaseWidgetState } from '../base/base_widget';
 import type { StateClass } from '../base/base_sw';
 import type { BuildContext } from '../base/build_context';
 import { isWebUrl, pageNavigation, refusedAddressLine } from '../common/utils/web_address';
+import { WvPageRefused } from '../common/utils/wv_page_body';
 import { launch } from './launch';
 import { UrlWebView } from './url_web_view';
 import { safeText } from '../common/net/json_codec';
@@ -53,13 +54,7 @@ export class _LoadingUrlPageWidgetState extends BaseWidgetState<LoadingUrlPage> 
   }
 
   buildWidget(_context: BuildContext): React.ReactNode {
-    if (!isWebUrl(this.widget.url)) {
-      return (
-        <View style={styles.refused}>
-          <Text style={styles.refusedText}>无法打开此地址</Text>
-        </View>
-      );
-    }
+    if (!isWebUrl(this.widget.url)) return <WvPageRefused />;
     return (
       <View style={styles.fill}>
         <UrlWebView
@@ -121,6 +116,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   titleBox: { width: '100%', alignItems: 'center' },
   title: { color: '#000000', fontSize: 18, fontWeight: '700' },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  refusedText: { color: '#9E9E9E', fontSize: 14 },
 });

@@ -48,7 +48,6 @@ export class SelectCollTypeDialog extends BaseWidget {
 export class _SelectCollTypeState extends BaseWidgetState<SelectCollTypeDialog> {
   cardList: BindBankCardEntity[] = [];
   readonly refresher = new RefreshController({ initialRefresh: true });
-  private _binding = false;
   private _timers = new Set<ReturnType<typeof setTimeout>>();
 
   onCreate(): void {
@@ -159,18 +158,10 @@ export class _SelectCollTypeState extends BaseWidgetState<SelectCollTypeDialog> 
       this.widget.pageState?.selectCollType(shownText(card?.cardNo), shownText(card?.cardNoAccount), payType);
       return;
     }
-    // one binding screen at a time, however fast the row is tapped
-    if (this._binding) return;
-    this._binding = true;
-    let value: unknown;
-    try {
-      value = await NavUtils.navigatorToPage(
-        context,
-        Screens.BindBankCardPage(BIND_NAV_TYPE, Config.PAY_TYPE, true),
-      );
-    } finally {
-      this._binding = false;
-    }
+    const value = await NavUtils.navigatorToPage(
+      context,
+      Screens.BindBankCardPage(BIND_NAV_TYPE, Config.PAY_TYPE, true),
+    );
     console.log('绑定银行卡返回' + textOf(value));
     if (value === BIND_NAV_TYPE && this.mounted) void this._onRefresh();
   }

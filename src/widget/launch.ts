@@ -17,8 +17,6 @@ export interface PlatformLaunch {
   isWebUrl: boolean;
 }
 
-export { isWebUrl, schemeOf } from '../common/utils/web_address';
-
 /**
  * Opens an address outside the app's own screens. Completes with true when the platform opened it and
  * false otherwise; it never rejects, so a caller that does not wait causes no unhandled rejection.

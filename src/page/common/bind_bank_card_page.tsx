@@ -13,7 +13,7 @@ import { StringUtils } from '../../common/utils/string_utils';
 import { argb, ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { BindCardTextFiled, IBindCardTextInputType } from '../../widget/BindCardTextFiled';
-import { answerData, textOf } from '../module/json_list';
+import { answerData, shownText, textOf } from '../module/json_list';
 import {
   bindCardCheck,
   bindCardParams,
@@ -318,7 +318,7 @@ export class _BindBankCardPageWidgetState extends BaseWidgetState<BindBankCardPa
     }
     if (url.includes(INFO)) {
       const data = answerData(body);
-      this.update(() => (this.promptMsg = textOf(isJsonObject(data) ? data.msg : undefined)));
+      this.update(() => (this.promptMsg = shownText(isJsonObject(data) ? data.msg : undefined)));
     }
   }
 

@@ -1,6 +1,6 @@
 import { isJsonInteger, isJsonObject } from '../../common/net/json_codec';
 import { StringUtils } from '../../common/utils/string_utils';
-import { textOf } from '../module/json_list';
+import { shownText } from '../module/json_list';
 
 export interface ComSugInput {
   productText: string | null;
@@ -28,6 +28,5 @@ export function comSugParams(input: ComSugInput): Record<string, string> {
 /** The toast every answer shows, and whether the answer accepts the complaint (status 200). */
 export function comSugAnswer(body: unknown): { msg: string; accepted: boolean } {
   if (!isJsonObject(body)) return { msg: '', accepted: false };
-  const msg = body.msg === undefined || body.msg === null ? '' : textOf(body.msg);
-  return { msg, accepted: isJsonInteger(body.status) && Number(body.status) === 200 };
+  return { msg: shownText(body.msg), accepted: isJsonInteger(body.status) && Number(body.status) === 200 };
 }

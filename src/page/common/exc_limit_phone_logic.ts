@@ -1,6 +1,6 @@
 import { isJsonInteger, isJsonObject } from '../../common/net/json_codec';
 import { StringUtils } from '../../common/utils/string_utils';
-import { isWebUrl } from '../../widget/launch';
+import { isWebUrl } from '../../common/utils/web_address';
 import { answerData, textOf } from '../module/json_list';
 
 /** What "/product/status" says of the coupon banner. */

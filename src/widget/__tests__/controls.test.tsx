@@ -3,7 +3,8 @@ import * as WebBrowser from 'expo-web-browser';
 import React from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { launch, schemeOf } from '../launch';
+import { schemeOf } from '../../common/utils/web_address';
+import { launch } from '../launch';
 import { openWithPlatform as openAndroid } from '../launch_platform.android';
 import { NetLoadingDialog } from '../NetLoadingDialog';
 import { dashCount, SeparatorWidget } from '../SeparatorWidget';
