@@ -11,7 +11,9 @@ import { ConfirmButton, ConfirmCard, ConfirmTitle, DialogCloseIcon } from './dia
  * while the login screen it opened is still on the page stack. Every answer clears the login data.
  */
 export class NavLoginDialog extends CusDialog {
-  private static _isShow = false;
+  /** The prompt that is up, or whose login screen is; each clears only its own hold. */
+  private static _holder: NavLoginDialog | null = null;
+  private _loginOpened = false;
 
   /** A fresh dialog on every call; nothing is cached. */
   getInstance(): NavLoginDialog {
@@ -20,15 +22,16 @@ export class NavLoginDialog extends CusDialog {
 
   /** Whether a prompt (or the login screen it opened) is up. */
   static get isShowing(): boolean {
-    return NavLoginDialog._isShow;
+    return NavLoginDialog._holder !== null;
   }
 
   async show(context: BuildContext | null): Promise<void> {
-    if (NavLoginDialog._isShow) return;
-    NavLoginDialog._isShow = true;
+    if (NavLoginDialog._holder) return;
+    NavLoginDialog._holder = this;
     await this.showParent(context, this);
-    // a prompt the page stack never drew (its screen had left or its tab was hidden) holds nothing up
-    if (!this.pageRoute) NavLoginDialog._isShow = false;
+    // The prompt is gone: answered, never drawn (its screen had left, its tab was hidden) or popped from
+    // outside. Only the login screen it opened holds the flag up from here.
+    if (!this._loginOpened) this._release();
   }
 
   dialogBuildWidget(context: BuildContext): React.ReactNode {
@@ -72,31 +75,36 @@ export class NavLoginDialog extends CusDialog {
     const build = NavUtils.routes['/LoginGetCodePage'];
     if (build) {
       // The flag stays up until the login screen leaves the stack (back, or the pop to "/" after login).
+      this._loginOpened = true;
       void NavUtils.navigatorToPage(context, build()).then(
-        () => (NavLoginDialog._isShow = false),
-        () => (NavLoginDialog._isShow = false),
+        () => this._release(),
+        () => this._release(),
       );
     } else {
       console.log('NavLoginDialog_no_login_page');
-      NavLoginDialog._isShow = false;
+      this._release();
     }
     UserInfoUtils.loginOut();
   }
 
   private _cancel(context: BuildContext): void {
     NavUtils.pop(context);
-    NavLoginDialog._isShow = false;
+    this._release();
     UserInfoUtils.loginOut();
   }
 
   private _close(context: BuildContext): void {
     UserInfoUtils.loginOut();
     NavUtils.pop(context);
-    NavLoginDialog._isShow = false;
+    this._release();
+  }
+
+  private _release(): void {
+    if (NavLoginDialog._holder === this) NavLoginDialog._holder = null;
   }
 
   /** Back to the start state (tests). */
   static reset(): void {
-    NavLoginDialog._isShow = false;
+    NavLoginDialog._holder = null;
   }
 }

@@ -170,6 +170,21 @@ describe('a screen no longer on the stack opens nothing', () => {
     NavLoginDialog.reset();
   });
 
+  test('a login prompt closed from outside (the pop to the tabs) does not hold back the next one', async () => {
+    await renderApp();
+    await pushPages('a');
+    void inAct(() => new NavLoginDialog().show(stateOf('a')!));
+    await flush(400);
+    expect(screen.getByText('是否进行登录')).toBeTruthy();
+    inAct(() => NavUtils.popToRoot(null));
+    await flush(1200);
+    expect(screen.queryByText('是否进行登录')).toBeNull();
+    void inAct(() => new NavLoginDialog().show(null));
+    await flush(400);
+    expect(screen.getByText('是否进行登录')).toBeTruthy();
+    NavLoginDialog.reset();
+  });
+
   test('the delayed push: dropped when the screen left during its second, one per screen meanwhile', async () => {
     await renderApp();
     await pushPages('a');
