@@ -55,10 +55,6 @@ export class RouteEntry {
 
   private static _seq = 0;
 
-  get settled(): boolean {
-    return this._settled;
-  }
-
   settle(): void {
     if (this._settled) return;
     this._settled = true;
@@ -153,16 +149,6 @@ export class PageStack {
     }
   }
 
-  /** Ids of the routes on the stack, bottom first; the root page is "/". */
-  static routeIds(): string[] {
-    if (!navigationRef.isReady()) return ['/'];
-    const state = navigationRef.getRootState() as NavigationState | undefined;
-    if (!state) return ['/'];
-    return state.routes.map((r) =>
-      r.name === '/' ? '/' : ((r.params as { id?: string } | undefined)?.id ?? '?'),
-    );
-  }
-
   /** The pushed routes that are not leaving, bottom first (pushes only ever go on top). */
   static liveEntries(): RouteEntry[] {
     return [...PageStack._entries.values()].filter((e) => !e.leaving);
@@ -204,18 +190,21 @@ export class PageStack {
     if (PageStack.topEntry() !== entry) return false;
     const seq = entry?.seq ?? 0;
     // a route on its way out still covers the one it uncovers
-    for (const other of PageStack._leavingDrawn) if (other.seq > seq) return false;
+    for (const other of PageStack._leavingDrawn.keys()) if (other.seq > seq) return false;
     return true;
   }
 
-  /** Leaving routes still drawn after the stack let go of them (their closing transition). */
-  private static _leavingDrawn = new Set<RouteEntry>();
+  /**
+   * Leaving routes still drawn after the stack let go of them (their closing transition), each with
+   * the fallback that lets go of it should its page never report that it went.
+   */
+  private static _leavingDrawn = new Map<RouteEntry, ReturnType<typeof setTimeout>>();
 
   /** The route's page is drawn (true) or gone (false); the navigator's route view reports it. */
   static setDrawn(entry: RouteEntry, drawn: boolean): void {
     entry.drawn = drawn;
     if (drawn && entry.leaving) PageStack._coversWhileLeaving(entry);
-    if (!drawn) PageStack._leavingDrawn.delete(entry);
+    if (!drawn) PageStack._stopCovering(entry);
     PageStack._changed();
   }
 
@@ -225,16 +214,18 @@ export class PageStack {
    */
   private static _coversWhileLeaving(entry: RouteEntry): void {
     if (!entry.drawn || PageStack._leavingDrawn.has(entry)) return;
-    PageStack._leavingDrawn.add(entry);
-    const timer = setTimeout(() => {
-      PageStack._leaveTimers.delete(timer);
+    const fallback = setTimeout(() => {
       if (PageStack._leavingDrawn.delete(entry)) PageStack._changed();
     }, LEAVE_GUARD_MS);
-    PageStack._leaveTimers.add(timer);
+    PageStack._leavingDrawn.set(entry, fallback);
   }
 
-  /** The fallbacks above, cleared when the stack is reset so none outlives the app. */
-  private static _leaveTimers = new Set<ReturnType<typeof setTimeout>>();
+  private static _stopCovering(entry: RouteEntry): void {
+    const fallback = PageStack._leavingDrawn.get(entry);
+    if (fallback === undefined) return;
+    clearTimeout(fallback);
+    PageStack._leavingDrawn.delete(entry);
+  }
 
   /** Listens for changes of which route takes touches; returns the unsubscribe. */
   static subscribe(listener: () => void): () => void {
@@ -377,9 +368,9 @@ export class PageStack {
     }
     for (const entry of PageStack._entries.values()) entry.settle();
     PageStack._entries.clear();
+    // no fallback outlives the stack
+    for (const fallback of PageStack._leavingDrawn.values()) clearTimeout(fallback);
     PageStack._leavingDrawn.clear();
-    for (const timer of PageStack._leaveTimers) clearTimeout(timer);
-    PageStack._leaveTimers.clear();
     PageStack._changed();
   }
 }

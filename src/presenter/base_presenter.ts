@@ -62,11 +62,7 @@ export class BasePresenter implements SessionRequests {
     this.view = view;
     this.baseFunction = baseFunction ?? null;
     this.context = context;
-    this.cancelToken = BasePresenter._newCancelToken();
-  }
-
-  private static _newCancelToken(): CancelTokenSource {
-    return CancelToken.source();
+    this.cancelToken = CancelToken.source();
   }
 
   /** Strict request (loadData, loadNoAccLogin). Completes once the request is under way. */
@@ -174,16 +170,19 @@ export class BasePresenter implements SessionRequests {
 
   cancelRequests(): void {
     this._disposed = true;
-    this.cancelToken.cancel('cancelled');
-    console.log('取消网络请求 CancelToken(cancelled)');
+    this._cancelOpen();
   }
 
   /** The login these requests were sent under has ended: cancel them; later requests get a new token. */
   cancelSessionRequests(_session: LoginSession): void {
     if (this._disposed) return;
+    this._cancelOpen();
+    this.cancelToken = CancelToken.source();
+  }
+
+  private _cancelOpen(): void {
     this.cancelToken.cancel('cancelled');
     console.log('取消网络请求 CancelToken(cancelled)');
-    this.cancelToken = BasePresenter._newCancelToken();
   }
 
   async startLoadingWidget(): Promise<void> {

@@ -1,14 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { buildSettings } from '../config/build_settings';
-import { Cancel, CancelToken, type CancelTokenSource } from './cancel_token';
+import type { CancelToken } from './cancel_token';
 import { Code } from './code';
 import { decodeJson, isJsonMediaType } from './json_codec';
 import { maskBody, maskParams, maskUrl } from './log_mask';
 import { ResultData, type ResponseHeaders } from './result_data';
 import { makeUploadForm } from './upload_file';
-
-export { Cancel, CancelToken, type CancelTokenSource };
 
 export type RequestParams = Record<string, string>;
 

@@ -69,6 +69,14 @@ class FakeScreen implements LoadDataView, BaseFrameFunction {
   }
 }
 
+/** A screen that also records the requests that ended undelivered. */
+class FailScreen extends FakeScreen {
+  failed: string[] = [];
+  onLoadDataFailed(url: string): void {
+    this.failed.push(url);
+  }
+}
+
 const now = () => Math.round(Date.now() / 1000);
 async function login(expTime: string = String(now() + 3600), isLogin: boolean | null = true) {
   await LocalStorage.save('Authorization', TOKEN, 'string');
@@ -359,13 +367,6 @@ describe('cancellation', () => {
 });
 
 describe('undelivered requests reach onLoadDataFailed', () => {
-  class FailScreen extends FakeScreen {
-    failed: string[] = [];
-    onLoadDataFailed(url: string): void {
-      this.failed.push(url);
-    }
-  }
-
   test.each<[string, () => Promise<void>, Record<string, unknown> | null, string[]]>([
     ['stopped by the login gate', async () => undefined, null, ['/t/f']],
     ['refused by the server', () => login(), { body: { status: 500, msg: '失败' } }, ['/t/f']],
@@ -385,12 +386,6 @@ describe('undelivered requests reach onLoadDataFailed', () => {
 });
 
 describe('login sessions', () => {
-  class FailScreen extends FakeScreen {
-    failed: string[] = [];
-    onLoadDataFailed(url: string): void {
-      this.failed.push(url);
-    }
-  }
   const refusedLate = { body: { status: 500, msg: '旧用户的消息' }, delayMs: 600 };
 
   test('logout cancels what the user has open: no delivery, no toast; the next login gets its answers', async () => {
