@@ -8,7 +8,8 @@ export class EnDeCryUtils {
    * with the first request, so signing waits for it.
    */
   static async encry(map: Record<string, string>): Promise<string> {
-    const { md5 } = await requestLibs();
+    // loaded before the time is taken, so the first request's stamp is not the load's age
+    await requestLibs();
     map.sign_time = String(Math.round(Date.now() / 100));
     const keys = Object.keys(map).sort();
     const pairs: string[] = [];
@@ -19,7 +20,7 @@ export class EnDeCryUtils {
       }
       pairs.push(`${key}=${value}`);
     }
-    return md5.hex(pairs.join('&') + buildSettings.signSalt);
+    return EnDeCryUtils.generateMd5(pairs.join('&') + buildSettings.signSalt);
   }
 
   /** MD5 of the UTF-8 bytes, 32 lower-case hex digits. */
