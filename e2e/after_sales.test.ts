@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type AppHandle } from './harness';
+import { openFromMine } from './flows';
 
 // Trade records, goods waiting for receipt and the complaint form, opened from the personal centre.
-
-async function openFromMine(login = true): Promise<AppHandle> {
-  const app = await openApp({ login });
-  await app.page.getByTestId('tab3').click();
-  await waitForText(app.page, '服务中心');
-  return app;
-}
 
 async function entry(page: Page, label: string): Promise<void> {
   await page.getByText(label, { exact: true }).click();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
+import { openCards } from './flows';
 
 // The bank-card list of the personal centre and the binding screen with its SMS code.
 
@@ -26,13 +27,6 @@ async function toast(page: Page, text: string): Promise<void> {
 /** Requests whose path is exactly `path` (the query included). */
 function exactly(m: MockControl, path: string) {
   return m.requests(path).filter((r) => r.path === path);
-}
-
-async function openCards(page: Page): Promise<void> {
-  await page.getByTestId('tab3').click();
-  await waitForText(page, '我的银行卡');
-  await page.getByText('我的银行卡').click();
-  await page.getByTestId('bankCardAdd').waitFor({ state: 'visible' });
 }
 
 async function openBinding(page: Page, m: MockControl): Promise<void> {

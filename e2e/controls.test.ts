@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, waitForText } from './harness';
+import { openApp } from './harness';
+import { openLoginFromMine } from './flows';
 
 // The app-wide toast in a real browser: replacement, the 3000 ms clock, the 400 ms fade-out and the
 // 100 ms fade-in when a toast comes back during a fade. The login screen's checks raise the toasts.
@@ -15,10 +16,7 @@ interface Sample {
 }
 
 async function openLogin(page: Page): Promise<void> {
-  await page.getByTestId('tab3').click();
-  await waitForText(page, '注册 / 登陆');
-  await page.getByTestId('mineHead').click();
-  await page.getByTestId('getCodeButton').waitFor({ state: 'visible' });
+  await openLoginFromMine(page);
   await page.getByTestId('agreeTick').click();
 }
 

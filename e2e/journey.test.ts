@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { scenarioData } from '../mock-api/data';
 import { openApp, waitForRequest, waitForText, type MockControl } from './harness';
-import { fillReturnForm } from './flows';
+import { fillReturnForm, openLoginFromMine } from './flows';
 
 // One new user's way through the app, from a fresh install to the logout. The stand-in server moves
 // the user status on as the evaluation requests arrive: identity form 0 → 1, evaluation 1 → 2,
@@ -127,9 +127,7 @@ describe('a new user, from a fresh install to the logout', () => {
     expect(await page.evaluate(() => localStorage.getItem('isComfireAgree'))).toBe('true');
 
     // ---- login from the personal centre ----
-    await page.getByTestId('tab3').click();
-    await waitForText(page, '注册 / 登陆');
-    await page.getByTestId('mineHead').click();
+    await openLoginFromMine(page);
     await page.getByTestId('phoneInput').fill(LOGIN_PHONE);
     await page.getByTestId('agreeTick').click();
     await page.getByTestId('getCodeButton').click();

@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type MockControl } from './harness';
+import { openLoginFromMine } from './flows';
 
 // Login by phone number and SMS code, from the head of the personal-centre tab.
 
 const PHONE = '13800138000';
-
-async function openLoginFromMine(page: Page): Promise<void> {
-  await page.getByTestId('tab3').click();
-  await waitForText(page, '注册 / 登陆');
-  await page.getByTestId('mineHead').click();
-  await page.getByTestId('getCodeButton').waitFor({ state: 'visible' });
-}
 
 async function pause(ms: number): Promise<void> {
   await new Promise((r) => setTimeout(r, ms));

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, waitForText, type AppHandle, type MockControl } from './harness';
+import type { MockControl } from './harness';
 
 // A person's double tap: two mouse clicks at one point, 100 or 300 ms apart, against a fast answer
 // and one that takes 1.5 s. One tap, one action.
@@ -44,27 +44,5 @@ export function slow(mock: MockControl, path: string, delayMs: number): void {
 
 /** The closing transitions (1 s) are over and a late second action would have shown. */
 export const settleTransitions = () => pause(1600);
-
-export async function openFromMine(login = true): Promise<AppHandle> {
-  const app = await openApp({ login });
-  await app.page.getByTestId('tab3').click();
-  await waitForText(app.page, '服务中心');
-  return app;
-}
-
-export async function openCards(page: Page): Promise<void> {
-  await page.getByTestId('tab3').click();
-  await waitForText(page, '我的银行卡');
-  await page.getByText('我的银行卡').click();
-  await page.getByTestId('bankCardAdd').waitFor({ state: 'visible' });
-}
-
-/** From the home tab's hot list to a product's "马上拥有". */
-export async function rentPhone(page: Page): Promise<void> {
-  await page.getByTestId('tab1').click();
-  await page.getByTestId('hotProduct0').click();
-  await waitForText(page, '租期满后你可以');
-  await page.getByTestId('rentPhoneButton').click();
-}
 
 export const backArrow = (page: Page) => page.getByTestId('appBarBack').last();

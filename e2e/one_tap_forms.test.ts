@@ -1,20 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type MockControl } from './harness';
-import { fillReturnForm, openBills } from './flows';
-import {
-  SLOW,
-  TAPS,
-  GAPS,
-  pause,
-  doubleTap,
-  tapAt,
-  slow,
-  settleTransitions,
-  openFromMine,
-  rentPhone,
-  backArrow,
-} from './one_tap';
+import { fillReturnForm, openBills, openFromMine, openLoginFromMine, rentPhone } from './flows';
+import { SLOW, TAPS, GAPS, pause, doubleTap, tapAt, slow, settleTransitions, backArrow } from './one_tap';
 
 // A person's double tap on forms, login, tab answers and pushes: one request, one screen.
 
@@ -53,9 +41,7 @@ describe('login', () => {
     '"获取验证码" and "登录" send one request each (%i ms, answers delayed %i ms)',
     async (gap, delay) => {
       const { page, mock } = await openApp();
-      await page.getByTestId('tab3').click();
-      await waitForText(page, '注册 / 登陆');
-      await page.getByTestId('mineHead').click();
+      await openLoginFromMine(page);
       await page.getByTestId('phoneInput').fill('13800138000');
       await page.getByTestId('agreeTick').click();
       slow(mock, '/sms/send', delay);

@@ -1,18 +1,6 @@
 import { openApp, waitForRequest, waitForText } from './harness';
-import { openLeaseOrder } from './flows';
-import {
-  TAPS,
-  GAPS,
-  pause,
-  doubleTap,
-  tapAt,
-  slow,
-  settleTransitions,
-  openFromMine,
-  openCards,
-  rentPhone,
-  backArrow,
-} from './one_tap';
+import { openCards, openFromMine, openLeaseOrder, rentPhone } from './flows';
+import { TAPS, GAPS, pause, doubleTap, tapAt, slow, settleTransitions, backArrow } from './one_tap';
 
 // A person's double tap on list entries and back arrows: one record deleted, one screen popped.
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
-import { fillReturnForm, openBills, openLeaseOrder } from './flows';
+import { fillReturnForm, openBills, openLeaseOrder, openLoginFromMine } from './flows';
 
 // Every screen and dialog that draws server data, fed answers with fields that are missing, null, of
 // the wrong kind, objects or empty: the page text, the field hints, every toast and every request the
@@ -434,9 +434,7 @@ const ROWS: Row[] = [
     screen: 'login',
     request: '/sms/send refused',
     async run({ page, mock }, v) {
-      await page.getByTestId('tab3').click();
-      await waitForText(page, '注册 / 登陆');
-      await page.getByTestId('mineHead').click();
+      await openLoginFromMine(page);
       mock.script('/sms/send', [{ body: fields(['msg'], v, { status: 500 }) }]);
       await page.getByTestId('phoneInput').fill('13800138000');
       await page.getByTestId('agreeTick').click();

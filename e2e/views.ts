@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { AppHandle, MockControl, OpenAppOptions } from './harness';
+import { openLoginFromMine } from './flows';
 
 // Every screen and dialog of the app, and how a user reaches it from a fresh start against the
 // stand-in server's sample data. The screenshot gallery and the layout test walk this one list.
@@ -149,12 +150,6 @@ async function billsTab(app: AppHandle): Promise<void> {
   await shows(page, '立即还款');
 }
 
-async function loginPhone(page: Page): Promise<void> {
-  await mineTab(page, false);
-  await tap(page, 'mineHead');
-  await page.getByTestId('getCodeButton').waitFor({ state: 'visible' });
-}
-
 async function rentOrder(app: AppHandle): Promise<void> {
   await rentWithStatus(app, 5);
   await app.page.getByTestId('rentPay').waitFor({ state: 'visible' });
@@ -297,14 +292,14 @@ export const VIEWS: AppView[] = [
     name: 'login-phone',
     kind: 'screen',
     title: 'Login: phone number',
-    reach: async ({ page }) => loginPhone(page),
+    reach: async ({ page }) => openLoginFromMine(page),
   },
   {
     name: 'login-code',
     kind: 'screen',
     title: 'Login: SMS code',
     reach: async ({ page }) => {
-      await loginPhone(page);
+      await openLoginFromMine(page);
       await page.getByTestId('phoneInput').fill('13800138000');
       await tap(page, 'agreeTick');
       await tap(page, 'getCodeButton');
@@ -422,7 +417,7 @@ export const VIEWS: AppView[] = [
     kind: 'dialog',
     title: 'Agreement reminder',
     reach: async ({ page }) => {
-      await loginPhone(page);
+      await openLoginFromMine(page);
       await tap(page, 'getCodeButton');
       await shows(page, '请阅读并同意《用户协议》和《隐私政策》并勾选同意');
     },
@@ -432,7 +427,7 @@ export const VIEWS: AppView[] = [
     kind: 'dialog',
     title: 'Toast',
     reach: async ({ page }) => {
-      await loginPhone(page);
+      await openLoginFromMine(page);
       await tap(page, 'agreeTick');
       await page.getByTestId('phoneInput').fill('12800138000');
       await tap(page, 'getCodeButton');
