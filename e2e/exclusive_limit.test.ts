@@ -1,34 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
+import { agreeAndApply, openExclusiveLimit } from './flows';
 
 const CODE = '123456';
 
 /** Logged in with status 3: product details' "马上拥有" opens the exclusive limit with the product. */
-async function openLimit(cards: 'bank' | 'account' | 'none' = 'bank'): Promise<AppHandle> {
+async function openLimit(cards?: 'bank' | 'account' | 'none'): Promise<AppHandle> {
   const app = await openApp({ login: true });
-  const { page, mock } = app;
-  mock.state({ userStatus: 3, autoAdvance: false });
-  const bound = mock.server.data.cards;
-  if (cards === 'account') {
-    mock.state({
-      data: { cards: bound.map((c) => ({ ...c, pay_type: c.pay_type === 4 ? 0 : c.pay_type })) },
-    });
-  } else if (cards === 'none') {
-    mock.state({ data: { cards: [] } });
-  }
-  await page.getByTestId('tab1').click();
-  await page.getByTestId('hotProduct0').click();
-  await page.getByTestId('rentPhoneButton').click();
-  await waitForText(page, '专属额度（元）');
-  await waitForRequest(mock, '/card/user-bind?pay_type=4');
+  await openExclusiveLimit(app, cards);
   return app;
-}
-
-async function agreeAndApply(page: Page): Promise<void> {
-  await page.getByTestId('agreeBlock').click({ position: { x: 5, y: 5 } });
-  await page.getByTestId('agreeChecked').waitFor();
-  await page.getByTestId('applyButton').click();
 }
 
 async function enterCode(page: Page): Promise<void> {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { scenarioData } from '../mock-api/data';
 import { openApp, waitForRequest, waitForText, type MockControl } from './harness';
-import { fillReturnForm, openLoginFromMine } from './flows';
+import { agreeAndApply, fillReturnForm, openLoginFromMine } from './flows';
 
 // One new user's way through the app, from a fresh install to the logout. The stand-in server moves
 // the user status on as the evaluation requests arrive: identity form 0 → 1, evaluation 1 → 2,
@@ -187,9 +187,7 @@ describe('a new user, from a fresh install to the logout', () => {
     await page.getByTestId('addValueCard').click();
     await page.getByTestId('addValueSwitch').click();
     await page.getByTestId('addValueSwitch').waitFor({ state: 'detached' });
-    await page.getByTestId('agreeBlock').click({ position: { x: 5, y: 5 } });
-    await page.getByTestId('agreeChecked').waitFor();
-    await page.getByTestId('applyButton').click();
+    await agreeAndApply(page);
     await page.getByTestId('rentPay').waitFor({ state: 'visible' });
     await page.getByTestId('rentColorTermRow').getByText('请选择').waitFor();
     expect(mock.requests('/vip/apply')).toHaveLength(0);
@@ -205,9 +203,7 @@ describe('a new user, from a fresh install to the logout', () => {
     await page.getByTestId('addValueCard').click();
     await page.getByTestId('addValueSwitch').click();
     await page.getByTestId('addValueSwitch').waitFor({ state: 'detached' });
-    await page.getByTestId('agreeBlock').click({ position: { x: 5, y: 5 } });
-    await page.getByTestId('agreeChecked').waitFor();
-    await page.getByTestId('applyButton').click();
+    await agreeAndApply(page);
 
     // ---- the lease order: an address, a colour and term, the deposit by card with the code ----
     const order = page.getByTestId('rentPhoneScroll');

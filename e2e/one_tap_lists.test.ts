@@ -1,5 +1,5 @@
 import { openApp, waitForRequest, waitForText } from './harness';
-import { openCards, openFromMine, openLeaseOrder, rentPhone } from './flows';
+import { agreeAndApply, openCards, openExclusiveLimit, openFromMine, openLeaseOrder } from './flows';
 import { TAPS, GAPS, pause, doubleTap, tapAt, slow, settleTransitions, backArrow } from './one_tap';
 
 // A person's double tap on list entries and back arrows: one record deleted, one screen popped.
@@ -112,19 +112,11 @@ describe('back arrows pop one screen', () => {
   test.each(TAPS)(
     'the payment-account page (%i ms, paid answer delayed %i ms): one status query, handled',
     async (gap, delay) => {
-      const { page, mock } = await openApp({ login: true });
-      mock.state({ userStatus: 3, autoAdvance: false, zfbStatus: 1 });
-      mock.state({
-        data: {
-          cards: mock.server.data.cards.map((c) => ({ ...c, pay_type: c.pay_type === 4 ? 0 : c.pay_type })),
-        },
-      });
-      await rentPhone(page);
-      await waitForText(page, '专属额度（元）');
-      await waitForRequest(mock, '/card/user-bind?pay_type=4');
-      await page.getByTestId('agreeBlock').click({ position: { x: 5, y: 5 } });
-      await page.getByTestId('agreeChecked').waitFor();
-      await page.getByTestId('applyButton').click();
+      const app = await openApp({ login: true });
+      const { page, mock } = app;
+      mock.state({ zfbStatus: 1 });
+      await openExclusiveLimit(app, 'account');
+      await agreeAndApply(page);
       await page.locator('iframe').waitFor();
       await pause(1100);
       slow(mock, '/vip/status-zfb', delay);

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
-import { fillReturnForm, openBills, openLeaseOrder, openLoginFromMine } from './flows';
+import {
+  agreeAndApply,
+  fillReturnForm,
+  openBills,
+  openExclusiveLimit,
+  openLeaseOrder,
+  openLoginFromMine,
+} from './flows';
 
 // Every screen and dialog that draws server data, fed answers with fields that are missing, null, of
 // the wrong kind, objects or empty: the page text, the field hints, every toast and every request the
@@ -127,22 +134,6 @@ async function colorTerm(page: Page, mock: MockControl): Promise<void> {
   await page.getByTestId('chip-1-0').click();
   await page.getByText('确定', { exact: true }).last().click();
   await waitForRequest(mock, '/order/info', { count: before + 1 });
-}
-
-async function exclusiveLimit(app: AppHandle): Promise<void> {
-  const { page, mock } = app;
-  mock.state({ userStatus: 3, autoAdvance: false });
-  await page.getByTestId('tab1').click();
-  await page.getByTestId('hotProduct0').click();
-  await page.getByTestId('rentPhoneButton').click();
-  await waitForText(page, '专属额度（元）');
-  await waitForRequest(mock, '/card/user-bind?pay_type=4');
-}
-
-async function applyLimit(page: Page): Promise<void> {
-  await page.getByTestId('agreeBlock').click({ position: { x: 5, y: 5 } });
-  await page.getByTestId('agreeChecked').waitFor();
-  await page.getByTestId('applyButton').click();
 }
 
 interface Row {
@@ -397,10 +388,10 @@ const ROWS: Row[] = [
       const { page, mock } = app;
       mock.script('/user/info', [ok(fields(['estimate_money'], v, { account: '13800138000' }))]);
       mock.script('/card/user-bind', [ok({ card: fields(['card_no', 'card_no_account'], v) })]);
-      await exclusiveLimit(app);
+      await openExclusiveLimit(app);
       await settle(page);
       // with no usable card the apply is refused on the spot; either way nothing reads "null"
-      await applyLimit(page);
+      await agreeAndApply(page);
       await pause(800);
     },
   },
@@ -409,9 +400,9 @@ const ROWS: Row[] = [
     request: '/vip/apply refused',
     login: true,
     async run(app, v) {
-      await exclusiveLimit(app);
+      await openExclusiveLimit(app);
       app.mock.script('/vip/apply', [{ body: fields(['msg'], v, { status: 500 }) }]);
-      await applyLimit(app.page);
+      await agreeAndApply(app.page);
       await waitForRequest(app.mock, '/vip/apply');
       await pause(600);
     },
@@ -422,10 +413,10 @@ const ROWS: Row[] = [
     login: true,
     async run(app, v) {
       const { page, mock } = app;
-      await exclusiveLimit(app);
+      await openExclusiveLimit(app);
       mock.state({ payOutcome: 2 });
       mock.script('/coupon/info1', [ok(fields(['show'], v))]);
-      await applyLimit(page);
+      await agreeAndApply(page);
       await waitForRequest(mock, '/coupon/info1');
       await pause(800);
     },

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { AppHandle, MockControl, OpenAppOptions } from './harness';
-import { openLoginFromMine } from './flows';
+import { agreeAndApply, openExclusiveLimit, openLoginFromMine } from './flows';
 
 // Every screen and dialog of the app, and how a user reaches it from a fresh start against the
 // stand-in server's sample data. The screenshot gallery and the layout test walk this one list.
@@ -120,23 +120,14 @@ async function evaluation(app: AppHandle): Promise<void> {
   await shows(page, '个人信息评估');
 }
 
-/** The exclusive limit with the bound bank card as its method. */
-async function exclusiveLimit(app: AppHandle): Promise<void> {
-  await rentWithStatus(app, 3);
-  await shows(app.page, '专属额度（元）');
-  await waitFor(app.mock, '/card/user-bind?pay_type=4');
-}
-
 async function waitFor(m: MockControl, pathPart: string): Promise<void> {
   await until(() => m.requests(pathPart).length > 0);
 }
 
+/** The exclusive limit with the bound bank card as its method, then "立即申请". */
 async function applyLimit(app: AppHandle): Promise<void> {
-  const { page } = app;
-  await exclusiveLimit(app);
-  await page.getByTestId('agreeBlock').click({ position: { x: 5, y: 5 } });
-  await page.getByTestId('agreeChecked').waitFor();
-  await tap(page, 'applyButton');
+  await openExclusiveLimit(app);
+  await agreeAndApply(app.page);
 }
 
 /** The bills tab with the sample lease order (its first visit builds it, the second loads it). */
@@ -221,7 +212,7 @@ export const VIEWS: AppView[] = [
     kind: 'screen',
     title: 'Exclusive limit',
     open: LOGIN,
-    reach: exclusiveLimit,
+    reach: (app) => openExclusiveLimit(app),
   },
 
   // ---- credit evaluation ----
@@ -510,7 +501,7 @@ export const VIEWS: AppView[] = [
     title: 'Payment-method chooser',
     open: LOGIN,
     reach: async (app) => {
-      await exclusiveLimit(app);
+      await openExclusiveLimit(app);
       await tap(app.page, 'selectPayType');
       await shows(app.page, '选择交易方式');
       await app.page.getByTestId('cardRow').first().waitFor({ state: 'visible' });
@@ -522,7 +513,7 @@ export const VIEWS: AppView[] = [
     title: 'Value-added-card sheet',
     open: LOGIN,
     reach: async (app) => {
-      await exclusiveLimit(app);
+      await openExclusiveLimit(app);
       await tap(app.page, 'addValueCard');
       await app.page.getByTestId('addValueSwitch').waitFor({ state: 'visible' });
     },
