@@ -110,14 +110,6 @@ async function settle(page: Page): Promise<void> {
   await pause(400);
 }
 
-async function until(check: () => boolean, timeout = 8000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await pause(50);
-  }
-}
-
 // ---- how each screen is reached ----
 
 async function fromMine(app: AppHandle, label: string): Promise<void> {
@@ -290,7 +282,7 @@ const ROWS: Row[] = [
       mock.script('/termorder/submit', [ok({ order_no: 'TO1', status: 1 })]);
       mock.script('/termorder/status', [pending, pending, pending, pending]);
       await page.getByText('立即还款').click();
-      await until(() => mock.requests('/termorder/status').length === 4);
+      await waitForRequest(mock, '/termorder/status', { count: 4 });
       await pause(600);
     },
   },

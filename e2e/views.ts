@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import type { AppHandle, MockControl, OpenAppOptions } from './harness';
-import { agreeAndApply, openExclusiveLimit, openLoginFromMine } from './flows';
+import { waitForRequest, type AppHandle, type OpenAppOptions } from './harness';
+import { agreeAndApply, openBills, openExclusiveLimit, openLoginFromMine } from './flows';
 
 // Every screen and dialog of the app, and how a user reaches it from a fresh start against the
 // stand-in server's sample data. The screenshot gallery and the layout test walk this one list.
@@ -38,14 +38,6 @@ async function shows(page: Page, text: string | RegExp, timeout = 10000): Promis
 
 async function tap(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).last().click();
-}
-
-async function until(check: () => boolean, timeout = 8000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 async function homeTab(page: Page): Promise<void> {
@@ -120,10 +112,6 @@ async function evaluation(app: AppHandle): Promise<void> {
   await shows(page, '个人信息评估');
 }
 
-async function waitFor(m: MockControl, pathPart: string): Promise<void> {
-  await until(() => m.requests(pathPart).length > 0);
-}
-
 /** The exclusive limit with the bound bank card as its method, then "立即申请". */
 async function applyLimit(app: AppHandle): Promise<void> {
   await openExclusiveLimit(app);
@@ -132,13 +120,8 @@ async function applyLimit(app: AppHandle): Promise<void> {
 
 /** The bills tab with the sample lease order (its first visit builds it, the second loads it). */
 async function billsTab(app: AppHandle): Promise<void> {
-  const { page, mock } = app;
-  await tap(page, 'tab2');
-  await shows(page, '暂无数据');
-  await tap(page, 'tab0');
-  await tap(page, 'tab2');
-  await waitFor(mock, '/termgoods/info');
-  await shows(page, '立即还款');
+  await openBills(app.page, app.mock);
+  await shows(app.page, '立即还款');
 }
 
 async function rentOrder(app: AppHandle): Promise<void> {
@@ -347,7 +330,7 @@ export const VIEWS: AppView[] = [
     open: LOGIN,
     reach: async (app) => {
       await rentOrder(app);
-      await waitFor(app.mock, '/user/coupon');
+      await waitForRequest(app.mock, '/user/coupon');
       await tap(app.page, 'rentCouponRow');
       await app.page.getByTestId('coupon0').waitFor({ state: 'visible' });
     },
@@ -539,7 +522,7 @@ export const VIEWS: AppView[] = [
       await applyLimit(app);
       await shows(app.page, '请输入增值卡支付验证码');
       await app.page.getByTestId('cell-input').fill('123456');
-      await waitFor(app.mock, '/coupon/info1');
+      await waitForRequest(app.mock, '/coupon/info1');
       await shows(app.page, '尊敬的用户');
     },
   },
