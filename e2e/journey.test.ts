@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { scenarioData } from '../mock-api/data';
 import { openApp, waitForRequest, waitForText, type MockControl } from './harness';
-import { agreeAndApply, fillReturnForm, openLoginFromMine } from './flows';
+import { agreeAndApply, fillReturnForm, openLoginFromMine, pick } from './flows';
 
 // One new user's way through the app, from a fresh install to the logout. The stand-in server moves
 // the user status on as the evaluation requests arrive: identity form 0 → 1, evaluation 1 → 2,
@@ -50,15 +50,6 @@ async function until(check: () => boolean, what: string, timeout = 10000): Promi
 /** Waits until the tab `index` is the selected one. */
 async function tabSelected(page: Page, index: number): Promise<void> {
   await page.locator(`[data-testid="tab${index}"][aria-selected="true"]`).waitFor();
-}
-
-/** Opens a picker row, turns the wheel to `index` (when above 0) and confirms. */
-async function pick(page: Page, rowID: string, index: number): Promise<void> {
-  await page.getByTestId(rowID).click();
-  await page.getByTestId('wheelPicker').waitFor();
-  if (index > 0) await page.getByTestId(`wheelPickerItem${index}`).click();
-  await page.getByTestId('wheelPickerConfirm').click();
-  await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
 }
 
 /** From the Orvi tab's hot list to the first product's details. */

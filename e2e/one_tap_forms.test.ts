@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForRequest, waitForText, type MockControl } from './harness';
-import { fillReturnForm, openBills, openFromMine, openLoginFromMine, rentPhone } from './flows';
+import {
+  fillContacts,
+  fillIdentity,
+  fillReturnForm,
+  openBills,
+  openFromMine,
+  openLoginFromMine,
+  rentPhone,
+} from './flows';
 import { SLOW, TAPS, GAPS, pause, doubleTap, tapAt, slow, settleTransitions, backArrow } from './one_tap';
 
 // A person's double tap on forms, login, tab answers and pushes: one request, one screen.
@@ -110,14 +118,6 @@ describe('a tab answer stays on its tab', () => {
 });
 
 describe('one screen per double tap', () => {
-  async function pick(page: Page, rowID: string, index: number): Promise<void> {
-    await page.getByTestId(rowID).click();
-    await page.getByTestId('wheelPicker').waitFor();
-    if (index > 0) await page.getByTestId(`wheelPickerItem${index}`).click();
-    await page.getByTestId('wheelPickerConfirm').click();
-    await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
-  }
-
   test.each(GAPS)(
     'identity form, operator check, granted limit, evaluation finished (%i ms)',
     async (gap) => {
@@ -125,19 +125,13 @@ describe('one screen per double tap', () => {
       mock.state({ userStatus: 0 });
       await rentPhone(page);
       await waitForText(page, '身份认证');
-      await page.getByTestId('cardAuthInput0').fill('韩梅梅');
-      await page.getByTestId('cardAuthInput1').fill('11010519491231002X');
-      await page.getByTestId('cardAuthInput2').fill('13912345678');
-      for (let i = 0; i < 6; i++) await pick(page, `cardAuthSelect${i}`, 0);
+      await fillIdentity(page);
       await doubleTap(page, page.getByTestId('cardAuthSubmit'), gap);
       await waitForText(page, '紧急联系人');
       await settleTransitions();
       expect(await page.getByTestId('cardAuthCallNext').count()).toBe(1);
 
-      await pick(page, 'cardAuthCallSelect0', 0);
-      await page.getByTestId('cardAuthCallInput0').fill('13700000001');
-      await pick(page, 'cardAuthCallSelect1', 3);
-      await page.getByTestId('cardAuthCallInput1').fill('15800000002');
+      await fillContacts(page);
       await page.getByTestId('cardAuthCallNext').click();
       await waitForText(page, '需认证号码真实性');
       await page.getByTestId('mobileOperatorsInput').fill('18600000003');

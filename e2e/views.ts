@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { waitForRequest, type AppHandle, type OpenAppOptions } from './harness';
-import { agreeAndApply, openBills, openExclusiveLimit, openLoginFromMine } from './flows';
+import {
+  agreeAndApply,
+  fillContacts,
+  fillIdentity,
+  openBills,
+  openExclusiveLimit,
+  openLoginFromMine,
+} from './flows';
 
 // Every screen and dialog of the app, and how a user reaches it from a fresh start against the
 // stand-in server's sample data. The screenshot gallery and the layout test walk this one list.
@@ -69,14 +76,6 @@ async function mineEntry(page: Page, label: string, shown: string): Promise<void
   await shows(page, shown);
 }
 
-async function pick(page: Page, rowID: string, index: number): Promise<void> {
-  await tap(page, rowID);
-  await page.getByTestId('wheelPicker').waitFor();
-  if (index > 0) await tap(page, `wheelPickerItem${index}`);
-  await tap(page, 'wheelPickerConfirm');
-  await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });
-}
-
 async function identityForm(app: AppHandle): Promise<void> {
   await rentWithStatus(app, 0);
   await shows(app.page, '身份认证');
@@ -85,10 +84,7 @@ async function identityForm(app: AppHandle): Promise<void> {
 async function contacts(app: AppHandle): Promise<void> {
   const { page } = app;
   await identityForm(app);
-  await page.getByTestId('cardAuthInput0').fill('韩梅梅');
-  await page.getByTestId('cardAuthInput1').fill('11010519491231002X');
-  await page.getByTestId('cardAuthInput2').fill('13912345678');
-  for (let i = 0; i < 6; i++) await pick(page, `cardAuthSelect${i}`, 0);
+  await fillIdentity(page);
   await tap(page, 'cardAuthSubmit');
   await shows(page, '紧急联系人');
 }
@@ -96,10 +92,7 @@ async function contacts(app: AppHandle): Promise<void> {
 async function operatorCheck(app: AppHandle): Promise<void> {
   const { page } = app;
   await contacts(app);
-  await pick(page, 'cardAuthCallSelect0', 0);
-  await page.getByTestId('cardAuthCallInput0').fill('13700000001');
-  await pick(page, 'cardAuthCallSelect1', 3);
-  await page.getByTestId('cardAuthCallInput1').fill('15800000002');
+  await fillContacts(page);
   await tap(page, 'cardAuthCallNext');
   await shows(page, '需认证号码真实性');
 }
