@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
-import { openLeaseOrder } from './flows';
+import { openApp, waitForRequest, waitForText, type AppHandle } from './harness';
+import { chooseColorTerm, openLeaseOrder } from './flows';
 import type { SampleData } from '../mock-api/data';
 
 // The lease order from product details (user status 5): coupon, colour and term, address, remark,
@@ -43,16 +43,6 @@ function expectNothingTyped(lines: string[], typed: string[]): void {
   expect(lines.some((l) => l.includes('请求数据'))).toBe(true);
   const text = lines.join('\n');
   for (const value of typed) expect(text).not.toContain(value);
-}
-
-async function chooseColorTerm(page: Page, mock: MockControl, count: number): Promise<void> {
-  await page.getByTestId('rentColorTermRow').click();
-  await waitForText(page, '请选择商品属性');
-  await page.getByTestId('chip-0-0').click();
-  await page.getByTestId('chip-1-0').click();
-  await page.getByText('确定', { exact: true }).last().click();
-  await waitForText(page, '黑色/3个月');
-  await waitForRequest(mock, '/order/info', { count });
 }
 
 async function tick(page: Page): Promise<void> {
@@ -114,7 +104,8 @@ describe('lease order', () => {
     // no term chosen yet: the server counts 0 terms
     await onOrder(page, '0期 x ¥199.00');
 
-    await chooseColorTerm(page, mock, 2);
+    await chooseColorTerm(page, mock);
+    await waitForText(page, '黑色/3个月');
     expect(mock.requests('/order/info')[1]!.body).toMatchObject({
       goods_id: '101',
       term: '3',
@@ -215,7 +206,8 @@ describe('lease order payment', () => {
   test('status always 0: four queries, then the last msg; a fifth is not sent', async () => {
     const { page, mock } = await openOrder();
     mock.state({ payOutcome: 1, payStatus: 0 });
-    await chooseColorTerm(page, mock, 1);
+    await chooseColorTerm(page, mock);
+    await waitForText(page, '黑色/3个月');
     await tick(page);
     await page.getByTestId('rentPay').click();
     await waitForText(page, '支付处理中，请稍后再试');
@@ -230,7 +222,8 @@ describe('lease order payment', () => {
     mock.state({ payOutcome: 1, payStatus: 0 });
     mock.script('/order/status', [ok({ status: 0 }), { status: 500 }]);
     app.expectedConsoleErrors.push(/Failed to load resource: the server responded with a status of 500/);
-    await chooseColorTerm(page, mock, 1);
+    await chooseColorTerm(page, mock);
+    await waitForText(page, '黑色/3个月');
     await tick(page);
     await page.getByTestId('rentPay').click();
     await poll(() => mock.requests('/order/status').length, 2);
@@ -245,7 +238,8 @@ describe('lease order payment', () => {
   test('submit status 2 is paid at once, without the code dialog', async () => {
     const { page, mock } = await openOrder();
     mock.state({ payOutcome: 2 });
-    await chooseColorTerm(page, mock, 1);
+    await chooseColorTerm(page, mock);
+    await waitForText(page, '黑色/3个月');
     await tick(page);
     await page.getByTestId('rentPay').click();
     await expectPaid(page, '支付成功');

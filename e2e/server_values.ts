@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
 import {
   agreeAndApply,
+  chooseColorTerm,
   fillReturnForm,
   openBills,
   openExclusiveLimit,
@@ -118,16 +119,6 @@ async function fromMine(app: AppHandle, label: string): Promise<void> {
   await app.page.getByText(label, { exact: true }).click();
 }
 
-async function colorTerm(page: Page, mock: MockControl): Promise<void> {
-  const before = mock.requests('/order/info').length;
-  await page.getByTestId('rentColorTermRow').click();
-  await waitForText(page, '请选择商品属性');
-  await page.getByTestId('chip-0-0').click();
-  await page.getByTestId('chip-1-0').click();
-  await page.getByText('确定', { exact: true }).last().click();
-  await waitForRequest(mock, '/order/info', { count: before + 1 });
-}
-
 interface Row {
   screen: string;
   request: string;
@@ -203,7 +194,7 @@ const ROWS: Row[] = [
       await openLeaseOrder(app);
       const term = fields(['money', 'total_term'], v);
       app.mock.script('/order/info', [ok(fields(['coupon', 'deposit', 'money'], v, { term: { 1: term } }))]);
-      await colorTerm(app.page, app.mock);
+      await chooseColorTerm(app.page, app.mock);
       await settle(app.page);
     },
   },
@@ -243,7 +234,7 @@ const ROWS: Row[] = [
     async run(app, v) {
       const { page, mock } = app;
       await openLeaseOrder(app);
-      await colorTerm(page, mock);
+      await chooseColorTerm(page, mock);
       await page.getByTestId('rentAgreementTick').click();
       mock.script('/order/submit', [ok({ order_no: 'OR1', status: 2 }, v)]);
       await page.getByTestId('rentPay').click();

@@ -1,9 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Page } from 'playwright-core';
-
 import { openApp, waitForText, type AppHandle } from './harness';
+import { doubleTap } from './one_tap';
 
 // The in-app web pages frame other sites' pages: such a page may run its scripts and send its forms,
 // but it never takes the app's own window away, and addresses that are not web pages go nowhere.
@@ -97,17 +96,6 @@ async function openTips(app: AppHandle, url: string): Promise<void> {
   await app.page.getByTestId('comTipsApply').click();
 }
 
-/** A person's tap on an element of the framed page: a click, and a second one 150 ms later. */
-async function tapTwice(page: Page, selector: string): Promise<void> {
-  const target = page.frameLocator('iframe').locator(selector);
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
-  await new Promise((r) => setTimeout(r, 150));
-  await page.mouse.click(x, y);
-}
-
 describe('a hostile framed page', () => {
   // The banner's page carries the stored account, and Chromium's own refusal lines name the frame's
   // address: that one runs logged out, so no phone number reaches the console.
@@ -127,7 +115,9 @@ describe('a hostile framed page', () => {
     await new Promise((r) => setTimeout(r, 600));
     expect(page.url()).toBe(appAddress);
 
-    for (const selector of ['#top', '#script', '#tel', '#app']) await tapTwice(page, selector);
+    // a person's tap on each: a click, and a second one 150 ms later
+    for (const selector of ['#top', '#script', '#tel', '#app'])
+      await doubleTap(page, page.frameLocator('iframe').locator(selector), 150);
     await new Promise((r) => setTimeout(r, 800));
 
     expect(page.url()).toBe(appAddress);
