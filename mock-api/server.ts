@@ -363,11 +363,17 @@ class MockApi {
     this.serving = null;
   }
 
-  forUser(phone: string, data: Partial<SampleData>): void {
-    for (const key of Object.keys(data)) {
+  forUser(phone: string, data: unknown): void {
+    this.users.set(phone, { ...this.users.get(phone), ...this._checkedData(data) });
+  }
+
+  /** Sample data to put in place: a record of known keys only. */
+  private _checkedData(d: unknown): Partial<SampleData> {
+    if (!d || typeof d !== 'object' || Array.isArray(d)) throw new BadRequest('data must be an object');
+    for (const key of Object.keys(d)) {
       if (!(key in this.data)) throw new BadRequest(`unknown data key: ${key}`);
     }
-    this.users.set(phone, { ...this.users.get(phone), ...data });
+    return d as Partial<SampleData>;
   }
 
   /** The data the request being answered sees: its user's own, then the sample. */
@@ -405,14 +411,7 @@ class MockApi {
       if (typeof patch.hasOrder !== 'boolean') throw new BadRequest('hasOrder must be a boolean');
       next.hasOrder = patch.hasOrder;
     }
-    if ('data' in patch) {
-      const d = patch.data;
-      if (!d || typeof d !== 'object' || Array.isArray(d)) throw new BadRequest('data must be an object');
-      for (const key of Object.keys(d)) {
-        if (!(key in this.data)) throw new BadRequest(`unknown data key: ${key}`);
-      }
-      Object.assign(this.data, d);
-    }
+    if ('data' in patch) Object.assign(this.data, this._checkedData(patch.data));
     this.state = next;
     return this.state;
   }
@@ -935,9 +934,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       case 'POST /__mock/user': {
         const { phone, data } = body;
         if (typeof phone !== 'string' || phone === '') throw new BadRequest('phone must be text');
-        if (!data || typeof data !== 'object' || Array.isArray(data))
-          throw new BadRequest('data must be an object');
-        api.forUser(phone, data as Partial<SampleData>);
+        api.forUser(phone, data);
         return sendJson(res, 200, { ok: true });
       }
       case 'POST /__mock/login': {

@@ -1,7 +1,7 @@
 // Screenshot gallery: every screen and dialog of e2e/views.ts at each phone width, against the
 // stand-in server, one PNG each and an index page, in .tmp/gallery/.
 // Usage: npm run gallery [-- [--build] [--width 390] [view-name ...]]
-//   --build   rebuild the web export first (otherwise an existing dist/ is reused)
+//   --build   rebuild the web export first (otherwise dist/ is reused while it matches the checkout)
 //   --width   only this width (repeatable); names pick views (default: all)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,6 +10,7 @@ import path from 'node:path';
 import { openApp, startHarness, stopHarness } from '../e2e/harness';
 import { layoutFaults, settle } from '../e2e/layout_check';
 import { VIEWS, WIDTHS } from '../e2e/views';
+import { staleReason } from './web-export-stamp';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, '.tmp', 'gallery');
@@ -40,10 +41,13 @@ function parseArgs(argv: string[]): { build: boolean; widths: number[]; names: s
 }
 
 function ensureExport(build: boolean): void {
-  if (!build && fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+  // the harness refuses an export that no longer matches the checkout, so only a current one is reused
+  const stale = build ? 'asked to rebuild' : staleReason(path.join(ROOT, 'dist'));
+  if (stale === null) {
     console.log('reusing the web export in dist/ (pass --build to rebuild it)');
     return;
   }
+  console.log(`building the web export: ${stale}`);
   execFileSync('bash', [path.join(ROOT, 'scripts', 'build-web.sh')], { cwd: ROOT, stdio: 'inherit' });
 }
 
