@@ -47,6 +47,9 @@ async function poll(read: () => number, want: number, timeout = 5000): Promise<v
 }
 
 async function openHomeHotProduct(page: Page, m: MockControl): Promise<void> {
+  // the lease-products tab's own start-up chain ends first, so a later step's request log holds only
+  // what that step sent
+  await waitForRequest(m, '/product/list');
   await tap(page, 'tab1');
   await waitForRequest(m, '/goods/hot-list');
   await page.getByTestId('hotProduct0').waitFor({ state: 'visible' });
