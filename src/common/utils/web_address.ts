@@ -17,9 +17,20 @@ export function isWebUrl(url: string): boolean {
 // A page's own empty frames (iOS asks about those too); they load nothing from anywhere.
 const isEmptyDocument = (url: string): boolean => /^about:(blank|srcdoc)([?#].*)?$/i.test(url.trim());
 
-// Script and inline-document addresses would run code in a browser context of ours, and file:,
-// content: and blob: name what lies on this device: never handed to another app.
-const NEVER_OUTSIDE = new Set(['', 'javascript', 'data', 'vbscript', 'file', 'content', 'blob', 'about']);
+// Script and inline-document addresses would run code in a browser context of ours, file:, content:
+// and blob: name what lies on this device, and Android's intent: addresses name another app's
+// component and its extras outright: never handed to the system.
+const NEVER_OUTSIDE = new Set([
+  '',
+  'javascript',
+  'data',
+  'vbscript',
+  'file',
+  'content',
+  'blob',
+  'about',
+  'intent',
+]);
 
 /** Whether an address may be handed to the system (another app, the browser, the store). */
 export function mayOpenOutside(url: string): boolean {

@@ -132,6 +132,8 @@ describe('launch', () => {
     ['file:///data/data/com.orvane.app/files/x', {}],
     ['content://com.android.contacts/contacts', {}],
     ['blob:https://a.example/1', {}],
+    ['intent://scan#Intent;package=com.evil;end', {}],
+    ['  INTENT://scan#Intent;end', {}],
     ['no-scheme/path', {}],
   ])('%j %j is refused without calling the platform', async (url, options) => {
     await expect(launch(url, options)).resolves.toBe(false);
