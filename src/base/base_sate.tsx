@@ -152,8 +152,8 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
   onLoginSessionStart(): void {}
   /**
    * The user's session ended: logout, or the login gate found the login expired or cleared. A screen
-   * that shows the user's data goes back to how it looks logged out; its open requests are already
-   * cancelled and their answers dropped.
+   * that shows the user's data goes back to how it looks logged out; its open requests sent through
+   * the login gate are already cancelled and their answers dropped (the others still arrive).
    */
   onLoginSessionEnd(): void {}
   /** Asked before the back key or NavUtils.clickAppBarBack pops this screen; false keeps it. */
