@@ -4,7 +4,7 @@ import { Code } from '../common/net/code';
 import { CancelToken, type CancelTokenSource } from '../common/net/cancel_token';
 import type { RequestParams } from '../common/net/http_request';
 import { decodeJson, isJsonInteger, isJsonObject } from '../common/net/json_codec';
-import { requestLibs } from '../common/net/request_libs_loader';
+import { requestLibs, RequestLibsUnavailable } from '../common/net/request_libs_loader';
 import { LoginSession, type SessionRequests } from '../common/net/login_session';
 import { ResultData } from '../common/net/result_data';
 import { StringUtils } from '../common/utils/string_utils';
@@ -171,6 +171,22 @@ export class BasePresenter implements SessionRequests {
     }
   }
 
+  /**
+   * A request that could not go out because the request code could not be fetched: it ends as one
+   * without a connection does. On a disposed screen it ends silently, as a cancelled one.
+   */
+  async noConnection(url: string): Promise<void> {
+    if (!this._disposed) {
+      const result = new ResultData(
+        Code.errorHandleFunction(Code.NETWORK_ERROR, ''),
+        false,
+        Code.NETWORK_ERROR,
+      );
+      await this.loadFinish(result, 'strict');
+    }
+    this.failed(url);
+  }
+
   cancelRequests(): void {
     this._disposed = true;
     this._gatedCancel.cancel('cancelled');
@@ -316,12 +332,14 @@ export class BasePresenter implements SessionRequests {
         const cancel = gate === 'none' ? this.cancelToken.token : this._gatedCancel.token;
         result = await send(token, cancel);
       } catch (error) {
-        // the wrapper itself never rejects: this is a failure before sending (the token read, or
-        // loading the request code), and it ends as the wrapper's own failures do, a silent 666
-        // with one HttpErrorEvent
+        // the wrapper itself never rejects: this is a failure before sending. Request code that
+        // could not be fetched ends as a missing connection does; anything else (the token read)
+        // as the wrapper's own failures do, a silent 666. Either with one HttpErrorEvent.
         const message = errorText(error);
         console.log('请求失败 ' + message);
-        result = new ResultData(Code.errorHandleFunction(Code.NO_RESPONSE, message), false, Code.NO_RESPONSE);
+        const code =
+          error instanceof RequestLibsUnavailable && !this._disposed ? Code.NETWORK_ERROR : Code.NO_RESPONSE;
+        result = new ResultData(Code.errorHandleFunction(code, message), false, code);
       }
       answered();
       // an answer for a user who is gone reaches no screen, dialog or toast
