@@ -97,3 +97,33 @@ test('a slow screen chunk shows the loading overlay, then the screen', async () 
   await expect(page.getByTestId('phoneDetailsName').innerText()).resolves.toBe('Orvi X15 Pro 256G');
   await page.getByText('加载中...').waitFor({ state: 'detached' });
 });
+
+test('offline when the first request needs its code: "网络错误"; online again, the next request loads it', async () => {
+  const { page, context, mock, expectedConsoleErrors } = await openApp();
+  await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
+  // the app starts anew and the connection goes as the request code is fetched
+  const chunk = /\/request_libs-[0-9a-f]+\.js$/;
+  let fetches = 0;
+  await page.route(chunk, async (route) => {
+    fetches += 1;
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  expectedConsoleErrors.push(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+  const sent = mock.requests().length;
+  await page.reload();
+  await page.getByTestId('toast-layer').getByText('网络错误').waitFor({ state: 'visible' });
+  expect(fetches).toBeGreaterThan(0);
+  expect(mock.requests()).toHaveLength(sent);
+  expect(await page.getByText('加载中...').count()).toBe(0);
+  expect(await page.getByTestId('loanRecommend0').count()).toBe(0);
+
+  await page.unroute(chunk);
+  await context.setOffline(false);
+  const loaded = page.waitForResponse(chunk);
+  const lists = mock.requests('/goods/hot-list').length;
+  await page.getByTestId('tab1').click();
+  expect((await loaded).status()).toBe(200);
+  await waitForRequest(mock, '/goods/hot-list', { count: lists + 1 });
+  await page.getByTestId('hotProduct0').waitFor({ state: 'visible' });
+});

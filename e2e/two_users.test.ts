@@ -218,3 +218,33 @@ describe('another user', () => {
     expect(await shownOf(page, [...A_BILLS, ...A_MINE])).toEqual([]);
   });
 });
+
+describe('requests sent without the login gate', () => {
+  test('an expired login met on the personal centre leaves the product list on its way: the products show', async () => {
+    const { page, mock } = await openApp({
+      login: A,
+      storage: { expTime: String(Math.round(Date.now() / 1000) - 60) },
+    });
+    await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
+    // the app anew, its list held on the way
+    mock.script('/product/list', [{ delayMs: 3000 }]);
+    mock.script('/company/info', [{ delayMs: 3000 }]);
+    const lists = mock.requests('/product/list').length;
+    await page.reload();
+    const held = await waitForRequest(mock, '/product/list', { count: lists + 1 });
+
+    await page.getByTestId('tab3').click();
+    await waitForText(page, '是否进行登录');
+    // the gate refused while the list was still on its way
+    expect(Date.now() - held.time).toBeLessThan(3000);
+    expect(mock.requests('/user/info')).toHaveLength(0);
+    await page.getByText('取消', { exact: true }).click();
+    await page.getByText('是否进行登录').waitFor({ state: 'detached' });
+    await waitForText(page, '客服电话：400-800-8888');
+
+    await page.getByTestId('tab0').click();
+    await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
+    expect(held.clientGone).toBe(false);
+    expect(held.headers.authorization).toMatch(/^Bearer \S+/);
+  });
+});

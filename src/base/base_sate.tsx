@@ -13,7 +13,7 @@ import {
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { LoginSession, type LoginSessionObserver } from '../common/net/login_session';
-import { requestLibs } from '../common/net/request_libs_loader';
+import { requestLibs, RequestLibsUnavailable } from '../common/net/request_libs_loader';
 import { EnDeCryUtils } from '../common/utils/en_de_cry_utils';
 import { argb } from '../common/utils/view_utils';
 import { BasePresenter, RequestType, type LoadDataView } from '../presenter/base_presenter';
@@ -152,8 +152,8 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
   onLoginSessionStart(): void {}
   /**
    * The user's session ended: logout, or the login gate found the login expired or cleared. A screen
-   * that shows the user's data goes back to how it looks logged out; its open requests are already
-   * cancelled and their answers dropped.
+   * that shows the user's data goes back to how it looks logged out; its open requests sent through
+   * the login gate are already cancelled and their answers dropped (the others still arrive).
    */
   onLoginSessionEnd(): void {}
   /** Asked before the back key or NavUtils.clickAppBarBack pops this screen; false keeps it. */
@@ -290,18 +290,16 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
     needLogin = false,
   ): void {
     const p = params ?? null;
-    void this._sign(params).then((signed) =>
-      signed
-        ? this.presenter.loadResultData(url, type, showLoading, p, needLogin)
-        : this.presenter.failed(url),
-    );
+    void this._sign(url, params).then((signed) => {
+      if (signed) return this.presenter.loadResultData(url, type, showLoading, p, needLogin);
+    });
   }
 
   loadDataResult(url: string, type: RequestType, showLoading: boolean, params?: Params | null): void {
     const p = params ?? null;
-    void this._sign(params).then((signed) =>
-      signed ? this.presenter.loadResult(url, type, showLoading, p, true, true) : this.presenter.failed(url),
-    );
+    void this._sign(url, params).then((signed) => {
+      if (signed) return this.presenter.loadResult(url, type, showLoading, p, true, true);
+    });
   }
 
   /** Multipart upload of params.file (a local file address); not signed. */
@@ -310,10 +308,11 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
   }
 
   /**
-   * Signs the map in place; false (request dropped, logged, and it ends like any other undelivered
-   * one) when it cannot be signed. Requests without a map wait as well, so requests keep their order.
+   * Signs the map in place. False when it cannot be signed: the request has then ended undelivered
+   * (logged), and when the request code could not be fetched, as one without a connection ends.
+   * Requests without a map wait for that code as well, so requests keep their order.
    */
-  private async _sign(params: Params | null | undefined): Promise<boolean> {
+  private async _sign(url: string, params: Params | null | undefined): Promise<boolean> {
     try {
       if (params === null || params === undefined) {
         await requestLibs();
@@ -324,6 +323,8 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
       return true;
     } catch (error) {
       console.log('sign_error ' + String(error));
+      if (error instanceof RequestLibsUnavailable) void this.presenter.noConnection(url);
+      else this.presenter.failed(url);
       return false;
     }
   }

@@ -4,7 +4,7 @@ import { Code } from '../common/net/code';
 import { CancelToken, type CancelTokenSource } from '../common/net/cancel_token';
 import type { RequestParams } from '../common/net/http_request';
 import { decodeJson, isJsonInteger, isJsonObject } from '../common/net/json_codec';
-import { requestLibs } from '../common/net/request_libs_loader';
+import { requestLibs, RequestLibsUnavailable } from '../common/net/request_libs_loader';
 import { LoginSession, type SessionRequests } from '../common/net/login_session';
 import { ResultData } from '../common/net/result_data';
 import { StringUtils } from '../common/utils/string_utils';
@@ -48,7 +48,10 @@ export class BasePresenter implements SessionRequests {
   view: LoadDataView | null;
   baseFunction: BaseFrameFunction | null;
   context: BuildContext | null;
+  /** The screen's: cancelled once, at disposal. */
   cancelToken: CancelTokenSource;
+  /** For the requests sent through the login gate: also cancelled when their session ends. */
+  private _gatedCancel: CancelTokenSource;
   /** The rule of the request being handed over; each request keeps its own copy. */
   rawResult = false;
   /** Set at disposal: the cancelled token stays, so later requests fail at once. */
@@ -63,6 +66,7 @@ export class BasePresenter implements SessionRequests {
     this.baseFunction = baseFunction ?? null;
     this.context = context;
     this.cancelToken = CancelToken.source();
+    this._gatedCancel = CancelToken.source();
   }
 
   /** Strict request (loadData, loadNoAccLogin). Completes once the request is under way. */
@@ -112,8 +116,7 @@ export class BasePresenter implements SessionRequests {
     }
     if (showLoading) void this.startLoadingWidget();
     this._run(
-      async (token) => {
-        const cancel = this.cancelToken.token;
+      async (token, cancel) => {
         const { HttpRequest } = await requestLibs();
         return HttpRequest.postFile(url, params, token, true, cancel);
       },
@@ -168,20 +171,40 @@ export class BasePresenter implements SessionRequests {
     }
   }
 
+  /**
+   * A request that could not go out because the request code could not be fetched: it ends as one
+   * without a connection does. On a disposed screen it ends silently, as a cancelled one.
+   */
+  async noConnection(url: string): Promise<void> {
+    if (!this._disposed) {
+      const result = new ResultData(
+        Code.errorHandleFunction(Code.NETWORK_ERROR, ''),
+        false,
+        Code.NETWORK_ERROR,
+      );
+      await this.loadFinish(result, 'strict');
+    }
+    this.failed(url);
+  }
+
   cancelRequests(): void {
     this._disposed = true;
-    this._cancelOpen();
+    this._gatedCancel.cancel('cancelled');
+    this._cancel(this.cancelToken);
   }
 
-  /** The login these requests were sent under has ended: cancel them; later requests get a new token. */
+  /**
+   * The login the gated requests were sent under has ended: cancel them; later ones get a new token.
+   * Requests sent without the gate go on.
+   */
   cancelSessionRequests(_session: LoginSession): void {
     if (this._disposed) return;
-    this._cancelOpen();
-    this.cancelToken = CancelToken.source();
+    this._cancel(this._gatedCancel);
+    this._gatedCancel = CancelToken.source();
   }
 
-  private _cancelOpen(): void {
-    this.cancelToken.cancel('cancelled');
+  private _cancel(source: CancelTokenSource): void {
+    source.cancel('cancelled');
     console.log('取消网络请求 CancelToken(cancelled)');
   }
 
@@ -238,9 +261,7 @@ export class BasePresenter implements SessionRequests {
     if (isLogin !== true && needLogin) return this._refused(url, session);
     if (showLoading) void this.startLoadingWidget();
     this._run(
-      async (token) => {
-        // taken before the wait, so a session ending meanwhile cancels this request too
-        const cancel = this.cancelToken.token;
+      async (token, cancel) => {
         const { HttpRequest } = await requestLibs();
         return type === RequestType.Post
           ? HttpRequest.post(url, params, token, cancel)
@@ -276,9 +297,12 @@ export class BasePresenter implements SessionRequests {
     this.failed(url);
   }
 
-  /** Sends, judges by the request's own rule and delivers; never leaves the overlay up. */
+  /**
+   * Sends, judges by the request's own rule and delivers; never leaves the overlay up. A request
+   * sent through the gate belongs to the session of its token; one sent without it belongs to none.
+   */
   private _run(
-    send: (token: string) => Promise<ResultData>,
+    send: (token: string, cancel: CancelToken) => Promise<ResultData>,
     url: string,
     rule: JudgeRule,
     gate: GateSession,
@@ -290,20 +314,32 @@ export class BasePresenter implements SessionRequests {
       let answered = (): void => undefined;
       try {
         // the token read is part of the send: a secure store that refuses ends like a lost answer
-        const live = LoginSession.current;
-        const token = await this._token();
-        // a login or logout during the token read: the token may be the previous user's
-        if (LoginSession.current !== live || (gate !== 'none' && gate !== live)) return this._drop(url);
-        session = token === '' ? null : live;
+        let live = LoginSession.current;
+        let token = await this._token();
+        if (gate === 'none') {
+          // a login or logout during the read: read again, so no previous user's token goes out
+          while (LoginSession.current !== live) {
+            live = LoginSession.current;
+            token = await this._token();
+          }
+        } else if (LoginSession.current !== live || gate !== live) {
+          // the user of the hand-over is gone
+          return this._drop(url);
+        }
+        session = gate === 'none' || token === '' ? null : live;
         answered = session?.open(this) ?? answered;
-        result = await send(token);
+        // taken before the send's own waits, so a session ending meanwhile cancels this request too
+        const cancel = gate === 'none' ? this.cancelToken.token : this._gatedCancel.token;
+        result = await send(token, cancel);
       } catch (error) {
-        // the wrapper itself never rejects: this is a failure before sending (the token read, or
-        // loading the request code), and it ends as the wrapper's own failures do, a silent 666
-        // with one HttpErrorEvent
+        // the wrapper itself never rejects: this is a failure before sending. Request code that
+        // could not be fetched ends as a missing connection does; anything else (the token read)
+        // as the wrapper's own failures do, a silent 666. Either with one HttpErrorEvent.
         const message = errorText(error);
         console.log('请求失败 ' + message);
-        result = new ResultData(Code.errorHandleFunction(Code.NO_RESPONSE, message), false, Code.NO_RESPONSE);
+        const code =
+          error instanceof RequestLibsUnavailable && !this._disposed ? Code.NETWORK_ERROR : Code.NO_RESPONSE;
+        result = new ResultData(Code.errorHandleFunction(code, message), false, code);
       }
       answered();
       // an answer for a user who is gone reaches no screen, dialog or toast

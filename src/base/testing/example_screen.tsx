@@ -94,6 +94,10 @@ class _ExamplePageWidgetState extends BaseWidgetState<ExamplePage> {
     this.update(() => (this.answer = JSON.stringify(result.data)));
   }
 
+  onLoadDataFailed(url: string): void {
+    this._log('onLoadDataFailed ' + url);
+  }
+
   onResume(): void {
     this._log('onResume');
   }

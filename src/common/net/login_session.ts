@@ -1,4 +1,4 @@
-/** Something that has requests out under a session; told to cancel them when the session ends. */
+/** Something that has gated requests out under a session; told to cancel them when the session ends. */
 export interface SessionRequests {
   cancelSessionRequests(session: LoginSession): void;
 }
@@ -15,8 +15,9 @@ function report(what: string, error: unknown): void {
 
 /**
  * One user's login, from a successful login to the logout or to the moment the login gate finds it
- * gone. Requests sent with its token belong to it: when it ends they are cancelled and whatever
- * answer still comes is dropped, so nothing of one user reaches the next.
+ * gone. Requests sent through the login gate with its token belong to it: when it ends they are
+ * cancelled and whatever answer still comes is dropped, so nothing of one user reaches the next.
+ * Requests sent without the gate belong to no session and are delivered whatever happens to it.
  *
  * At start the current session stands for the login kept from the last run, if there is one.
  */

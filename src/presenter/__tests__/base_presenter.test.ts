@@ -447,29 +447,38 @@ describe('login sessions', () => {
     expect(mockShow).toHaveBeenCalledTimes(1);
   });
 
-  test("a logout while the token is read drops the request: the previous user's token is not sent", async () => {
-    await login();
-    const read = LocalStorage.get.bind(LocalStorage);
-    let release = (): void => undefined;
-    const slowRead = new Promise<void>((resolve) => (release = resolve));
-    const spy = jest.spyOn(LocalStorage, 'get').mockImplementation((async (key: string, kind: 'string') => {
-      const value = await read(key, kind);
-      if (key === 'Authorization') await slowRead;
-      return value;
-    }) as typeof LocalStorage.get);
-    const failScreen = new FailScreen();
-    const p = new BasePresenter({ ctx: 1 }, failScreen, failScreen);
-    await p.loadResultData('/company/info', RequestType.Get, true, null, false);
-    await tick();
-    UserInfoUtils.loginOut();
-    release();
-    const deadline = Date.now() + 2000;
-    while (failScreen.failed.length + failScreen.delivered.length < 1 && Date.now() < deadline) await tick();
-    spy.mockRestore();
-    expect(failScreen.failed).toEqual(['/company/info']);
-    expect(server.requests).toHaveLength(0);
-    expect(failScreen.delivered).toHaveLength(0);
-  });
+  test.each([
+    ['through the gate: dropped, nothing sent', true, 0],
+    ['without the gate: the token is read again and the answer delivered', false, 1],
+  ])(
+    "a logout while the token is read, %s; the previous user's token is not sent",
+    async (_n, gated, sent) => {
+      await login();
+      server.script('/company/info', [{ body: { status: 200, data: { tel: '1' } } }]);
+      const read = LocalStorage.get.bind(LocalStorage);
+      let release = (): void => undefined;
+      const slowRead = new Promise<void>((resolve) => (release = resolve));
+      const spy = jest.spyOn(LocalStorage, 'get').mockImplementation((async (key: string, kind: 'string') => {
+        const value = await read(key, kind);
+        if (key === 'Authorization') await slowRead;
+        return value;
+      }) as typeof LocalStorage.get);
+      const failScreen = new FailScreen();
+      const p = new BasePresenter({ ctx: 1 }, failScreen, failScreen);
+      await p.loadResultData('/company/info', RequestType.Get, true, null, gated);
+      await tick();
+      UserInfoUtils.loginOut();
+      release();
+      const deadline = Date.now() + 2000;
+      while (failScreen.failed.length + failScreen.delivered.length < 1 && Date.now() < deadline)
+        await tick();
+      spy.mockRestore();
+      expect(failScreen.failed).toEqual(sent ? [] : ['/company/info']);
+      expect(failScreen.delivered).toHaveLength(sent);
+      expect(server.requests).toHaveLength(sent);
+      expect(server.requests.map((r) => r.headers.authorization)).not.toContain('Bearer ' + TOKEN);
+    },
+  );
 
   test('a store that refuses the gate its login keys ends the request: the screen hears of it, nothing is sent', async () => {
     await login();
@@ -508,6 +517,56 @@ describe('login sessions', () => {
     expect(mockShow).toHaveBeenCalledTimes(1);
     expect(server.requests).toHaveLength(1);
   });
+
+  test.each<[string, () => Promise<unknown> | void]>([
+    ['logout', () => UserInfoUtils.loginOut()],
+    ['another login', () => void LoginSession.start()],
+    [
+      'the gate of another screen finding the login expired',
+      async () => {
+        await LocalStorage.save('expTime', String(now()), 'string');
+        await new BasePresenter({ ctx: 2 }, null, null).loadResultData(
+          '/user/info',
+          RequestType.Get,
+          false,
+          null,
+          true,
+        );
+      },
+    ],
+  ])(
+    '%s ends the gated request; the one sent without the gate, token and all, is delivered',
+    async (_n, end) => {
+      await login();
+      server.script('/t/mine', [{ body: { status: 200, data: 'personal' }, delayMs: 600 }]);
+      server.script('/product/list', [{ body: { status: 200, data: 'products' }, delayMs: 600 }]);
+      const failScreen = new FailScreen();
+      const p = new BasePresenter({ ctx: 1 }, failScreen, failScreen);
+      const done = failScreen.answers(2);
+      await p.loadResultData('/t/mine', RequestType.Get, true, null, true);
+      await p.loadResultData('/product/list?status=1', RequestType.Get, true, null, false);
+      while (server.requests.length < 2) await tick();
+      await end();
+      await done;
+      expect(failScreen.delivered.map(([r, url]) => [url, r.data.data])).toEqual([
+        ['/product/list?status=1', 'products'],
+      ]);
+      expect(failScreen.failed).toEqual(['/t/mine']);
+      const list = server.requests.find((r) => r.path.startsWith('/product/list'))!;
+      expect(list.headers.authorization).toBe('Bearer ' + TOKEN);
+      expect(list.clientGone).toBe(false);
+      expect(toast).not.toHaveBeenCalled();
+
+      // the presenter's later gated requests are not born cancelled
+      LoginSession.start();
+      await login();
+      server.script('/t/mine', [{ body: { status: 200, data: 'next' } }]);
+      const next = failScreen.answers();
+      await p.loadResultData('/t/mine', RequestType.Get, true, null, true);
+      await next;
+      expect(failScreen.delivered.map(([r]) => r.data.data)).toEqual(['products', 'next']);
+    },
+  );
 
   test('a request sent without a token belongs to no session: a login meanwhile still gets its answer', async () => {
     server.script('/company/info', [{ body: { status: 200, data: { tel: '1' } }, delayMs: 300 }]);
