@@ -42,7 +42,8 @@ export async function settle(page: Page, timeout = 6000): Promise<void> {
  * - an element whose drawn part reaches past the left or right edge of the viewport;
  * - a picture or a text cut off by the box it sits in (a box that clips without scrolling);
  * - boxes side by side in the flow that overlap each other;
- * - a text whose middle is covered by another element of the same layer that paints there;
+ * - a text whose middle, first or last character is covered by another element of the same layer
+ *   that paints there;
  * - a focus ring drawn around an input field that is meant to be invisible.
  * Elements scrolled out of their scroll view, hidden, or covered by a higher full-screen layer
  * (a dialog's backdrop, the next page) do not count.
@@ -267,9 +268,29 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           if (node.nodeType !== Node.TEXT_NODE || !(node.textContent ?? '').trim()) continue;
           const range = document.createRange();
           range.selectNodeContents(node);
-          for (const line of Array.from(range.getClientRects())) {
-            const x = line.left + line.width / 2;
-            const y = line.top + line.height / 2;
+          const points = Array.from(range.getClientRects()).map(
+            (line) => [line.left + line.width / 2, line.top + line.height / 2] as const,
+          );
+          // the middle of each line, and the first and last characters: a cover over the start of a
+          // text (a tag laid over its left end) leaves the middle free
+          const text = node.textContent ?? '';
+          const firstAt = text.search(/\S/);
+          const lastAt = text.trimEnd().length - 1;
+          const surrogate = (i: number, low: boolean) =>
+            low ? /[\uDC00-\uDFFF]/.test(text[i] ?? '') : /[\uD800-\uDBFF]/.test(text[i] ?? '');
+          const ends: [number, number][] = [
+            [firstAt, firstAt + (surrogate(firstAt, false) ? 2 : 1)],
+            [lastAt - (surrogate(lastAt, true) ? 1 : 0), lastAt + 1],
+          ];
+          for (const [start, end] of ends) {
+            range.setStart(node, start);
+            range.setEnd(node, end);
+            const box = range.getClientRects()[0];
+            if (box && box.width >= 0.5 && box.height >= 0.5) {
+              points.push([box.left + box.width / 2, box.top + box.height / 2]);
+            }
+          }
+          for (const [x, y] of points) {
             if (x < shown.left || x > shown.right || y < shown.top || y > shown.bottom) continue;
             if (x < 0 || x >= W || y < 0 || y >= H) continue;
             const top = document.elementFromPoint(x, y);
@@ -284,6 +305,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     } finally {
       style.remove();
     }
+    const coveredTexts = new Set<Element>();
     for (const { el, x, y, chain } of hits) {
       // a bar laid over a scroll view covers what can still be scrolled out from under it
       const scroller = scrollerOf(el);
@@ -309,7 +331,11 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         }
         if (cover) break;
       }
-      if (cover) faults.push(`${name(el)} is covered by ${name(cover)} at (${x | 0}, ${y | 0})`);
+      // one line per text, at the first point found covered
+      if (cover && !coveredTexts.has(el)) {
+        coveredTexts.add(el);
+        faults.push(`${name(el)} is covered by ${name(cover)} at (${x | 0}, ${y | 0})`);
+      }
     }
 
     const active = document.activeElement;

@@ -21,7 +21,6 @@ export class NavCustomerDialog extends CusDialog {
       <View style={styles.column}>
         <View
           style={{
-            backgroundColor: 'rgba(0,0,0,0.502)',
             paddingTop: h(500),
             paddingLeft: w(126),
             paddingRight: w(126),
@@ -58,7 +57,8 @@ export class NavCustomerDialog extends CusDialog {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center' },
+  // the dimming spans the whole page: ending it at the card's bottom drew a hard edge across the screen
+  column: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.502)' },
   title: { fontSize: 18, color: '#292929', textAlign: 'center' },
   content: { fontSize: 16, color: '#292929', textAlign: 'center' },
 });

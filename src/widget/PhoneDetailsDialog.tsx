@@ -8,7 +8,10 @@ import { CusDialog } from './CusDialog';
 import { Html, type HtmlTextStyle } from './html/html_lazy';
 import { ProductDialogCard, RentPlanClose } from './RentPlanDialog';
 
+const w = (v: number): number => ViewUtils.currentWidth(v);
 const h = (v: number): number => ViewUtils.currentHeight(v);
+
+const CLOSE_WIDTH = 100;
 
 const TEXT_STYLE: HtmlTextStyle = { color: 0xff000000, fontSize: 18, decoration: 'none' };
 
@@ -26,11 +29,17 @@ export class PhoneDetailsDialog extends CusDialog {
     return (
       <ProductDialogCard vertical={300}>
         <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+          {/* as wide as the close control, so that the title sits at the card's centre */}
+          <View style={{ width: w(CLOSE_WIDTH) }} />
           <View style={{ flex: 1, marginTop: h(60), height: h(100), alignItems: 'center' }}>
             <Text style={{ fontSize: 20, color: argb(0xff1c1c1c) }}>商品详情</Text>
           </View>
           <View style={{ marginTop: h(40) }}>
-            <RentPlanClose padding={20} width={100} onPress={this._once(() => NavUtils.pop(context))} />
+            <RentPlanClose
+              padding={20}
+              width={CLOSE_WIDTH}
+              onPress={this._once(() => NavUtils.pop(context))}
+            />
           </View>
         </View>
         <ScrollView testID="phoneDetailsDialogScroll" bounces style={{ flex: 1, marginBottom: h(30) }}>

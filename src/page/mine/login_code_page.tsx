@@ -103,7 +103,9 @@ export class _LoginCodePageWidgetState extends BaseWidgetState<LoginCodePage> {
             ...ViewUtils.mp(20, 176, 40, 0).margin,
           }}
         >
-          <View style={{ flex: 1 }}>{this._inputTextFiled()}</View>
+          {/* the row starts 20 units in; the field's text lines up with the 40-unit margin of the texts
+              above and the line below */}
+          <View style={{ flex: 1, paddingLeft: ViewUtils.currentWidth(20) }}>{this._inputTextFiled()}</View>
           {this.countdownTime()}
         </View>
         {ViewUtils.commonLine(0xffe5e5e5, 1, 20, 0, 40, 40)}

@@ -13,6 +13,9 @@ import { answerData } from '../module/json_list';
 import { tradeRecordLines, tradeRecordsOf } from './mine_trade_record_logic';
 
 const RECORD_RED = '#E36122';
+/** Where a card's body starts, and how far the price tag's point reaches, from the card's left edge. */
+const BODY_LEFT = 100;
+const TAG_REACH = 200;
 
 /** A corner of the price tag, in design units (x along the canvas width, y along its height). */
 export class TradeRecordCoordinate {
@@ -106,7 +109,10 @@ export class _MineTradeRecordPageWidgetState extends TitledPageState<MineTradeRe
       >
         <View
           style={{
-            marginLeft: ViewUtils.currentWidth(100),
+            marginLeft: ViewUtils.currentWidth(BODY_LEFT),
+            // the lines are centred on what the tag's point leaves free: a long order number
+            // centred on the whole body runs under the tag on a narrow phone
+            paddingLeft: ViewUtils.currentWidth(TAG_REACH - BODY_LEFT),
             height,
             borderRadius: 10,
             backgroundColor: RECORD_RED,
