@@ -445,3 +445,80 @@ export function toStringValueTest(): void {
     expect(await faults(app)).toEqual([]);
   });
 }
+
+/** Amounts the server writes in its own format, and what each screen composes of them. */
+const AS_SENT: {
+  screen: string;
+  run(app: AppHandle): Promise<void>;
+  /** Texts that show exactly so, and whole texts of the boxes with these test ids. */
+  texts: string[];
+  boxes: [string, string][];
+}[] = [
+  {
+    screen: 'lease order',
+    async run(app) {
+      await openLeaseOrder(app);
+      const term = { 1: { money: '599.00元/月', total_term: 12 } };
+      app.mock.script('/order/info', [
+        ok({ coupon: '12.5万', deposit: '1,500.00', money: '1,200.00', term }),
+      ]);
+      await chooseColorTerm(app.page, app.mock);
+      await settle(app.page);
+    },
+    texts: ['¥1,200.00', '¥1,500.00', '¥12.5万', '¥599.00元/月', '12期 x ¥599.00元/月'],
+    boxes: [['rentBottomBar', '预计：\t¥1,200.00去支付']],
+  },
+  {
+    screen: 'bills tab',
+    async run(app) {
+      const sample = app.mock.server.data.termGoods;
+      const info = { ...sample.info, term_money: '1,299.00', deposit_money: '1,500.00元' };
+      const bill = { ...sample.term_bill, buyout_fee: '1,099.00', last_term: 0 };
+      app.mock.script('/termgoods/info', [
+        ok({ info_status: 1, term_bill_status: 1, info, term_bill: bill }),
+      ]);
+      await openBills(app.page, app.mock);
+      await waitForText(app.page, '订单状态：');
+      await settle(app.page);
+    },
+    texts: ['1,299.00元/12期', '保证金\t\t1,500.00元', '¥1,299.00', '1,099.00元'],
+    boxes: [],
+  },
+  {
+    screen: 'exclusive limit',
+    async run(app) {
+      app.mock.script('/user/info', [ok({ account: '13800138000', estimate_money: '1.2万' })]);
+      await openExclusiveLimit(app);
+      await settle(app.page);
+    },
+    texts: [],
+    boxes: [['estimateMoney', '最高¥ 1.2万']],
+  },
+  {
+    screen: 'personal centre',
+    async run({ page, mock }) {
+      mock.script('/user/info', [ok({ account: '13800138000', estimate_money: '1,200.00', bind_card: 1 })]);
+      await page.getByTestId('tab3').click();
+      await waitForRequest(mock, '/user/info');
+      await waitForText(page, '服务中心');
+      await settle(page);
+    },
+    texts: ['我的租赁额度：1,200.00元'],
+    boxes: [],
+  },
+];
+
+/** Formatted amounts ("1,500.00", "599.00元/月", "12.5万") are shown as the server sent them. */
+export function sentAmountTests(): void {
+  test.each(AS_SENT.map((row) => [row.screen, row] as const))('%s', async (_screen, row) => {
+    const app = await openApp({ login: true });
+    await recordToasts(app.page);
+    await row.run(app);
+    for (const text of row.texts) await app.page.getByText(text, { exact: true }).first().waitFor();
+    for (const [id, text] of row.boxes) {
+      expect(await app.page.getByTestId(id).textContent()).toBe(text);
+    }
+    expect(await app.page.getByText(/¥\s*0\.00$/).count()).toBe(0);
+    expect(await faults(app)).toEqual([]);
+  });
+}
