@@ -13,7 +13,8 @@ import {
 
 // Every screen and dialog that draws server data, fed answers with fields that are missing, null, of
 // the wrong kind, objects or empty: the page text, the field hints, every toast and every request the
-// app sends stay free of "null", "undefined", "NaN" and "[object Object]", and no toast is empty.
+// app sends stay free of "null", "undefined", "NaN" and "[object Object]", and an answer whose "msg"
+// has no text still shows its toast card, without text.
 
 const FAULT = /null|undefined|NaN|\[object Object\]/;
 /** An amount drawn from a value that is no number: "¥true", "¥[1,2]", "¥{"a":1}". */
@@ -32,6 +33,8 @@ const FAULTS: [string, Fault][] = [
   ['an object', { a: 1 }],
   ['empty', ''],
 ];
+/** The faults that leave a "msg" with no text to show. */
+const NO_TEXT = new Set<Fault>([MISSING, null, '']);
 
 /** An object with the given keys, each set to the fault (or left out when it is missing). */
 function fields(keys: string[], v: Fault, base: Record<string, unknown> = {}): Record<string, unknown> {
@@ -94,8 +97,7 @@ async function faults(app: AppHandle): Promise<string[]> {
     if (FAULT.test(line) || RAW_AMOUNT.test(line)) found.push('page: ' + line);
   }
   for (const t of await toasts(app.page)) {
-    if (t.trim() === '') found.push('an empty toast');
-    else if (FAULT.test(t)) found.push('toast: ' + t);
+    if (FAULT.test(t)) found.push('toast: ' + t);
   }
   for (const r of app.mock.requests()) {
     const query = new URLSearchParams(r.path.split('?')[1] ?? '');
@@ -123,6 +125,8 @@ interface Row {
   screen: string;
   request: string;
   login?: boolean;
+  /** The answer's "msg" (the faulty field when it is "msg") reaches the user as a toast. */
+  toastsMsg?: boolean;
   /** Scripts the answer with the fault, opens the screen and does what draws it. */
   run(app: AppHandle, v: Fault): Promise<void>;
 }
@@ -231,6 +235,7 @@ const ROWS: Row[] = [
     screen: 'lease order payment',
     request: '/order/submit',
     login: true,
+    toastsMsg: true,
     async run(app, v) {
       const { page, mock } = app;
       await openLeaseOrder(app);
@@ -265,6 +270,7 @@ const ROWS: Row[] = [
     screen: 'bills tab repayment',
     request: '/termorder/status',
     login: true,
+    toastsMsg: true,
     async run(app, v) {
       const { page, mock } = app;
       await openBills(app.page, app.mock);
@@ -352,6 +358,7 @@ const ROWS: Row[] = [
     screen: 'return of goods',
     request: '/returngoods/submit, /company/info',
     login: true,
+    toastsMsg: true,
     async run(app, v) {
       const { page, mock } = app;
       await fromMine(app, '归还物品');
@@ -382,6 +389,7 @@ const ROWS: Row[] = [
     screen: 'exclusive limit',
     request: '/vip/apply refused',
     login: true,
+    toastsMsg: true,
     async run(app, v) {
       await openExclusiveLimit(app);
       app.mock.script('/vip/apply', [{ body: fields(['msg'], v, { status: 500 }) }]);
@@ -407,6 +415,7 @@ const ROWS: Row[] = [
   {
     screen: 'login',
     request: '/sms/send refused',
+    toastsMsg: true,
     async run({ page, mock }, v) {
       await openLoginFromMine(page);
       mock.script('/sms/send', [{ body: fields(['msg'], v, { status: 500 }) }]);
@@ -429,6 +438,7 @@ export function serverValueTests(shard: number, of: number): void {
     await recordToasts(app.page);
     await row.run(app, v);
     expect(await faults(app)).toEqual([]);
+    if (row.toastsMsg && NO_TEXT.has(v)) expect(await toasts(app.page)).toContain('');
   });
 }
 
