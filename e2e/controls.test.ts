@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness';
+import { openApp, waitForRequest } from './harness';
 import { openLoginFromMine } from './flows';
 
 // The app-wide toast in a real browser: replacement, the 3000 ms clock, the 400 ms fade-out and the
@@ -13,6 +13,8 @@ interface Sample {
   opacity: number | null;
   /** Top edge of the toast layer as a share of the window height. */
   top: number | null;
+  /** Height of the card in pixels. */
+  height: number | null;
 }
 
 async function openLogin(page: Page): Promise<void> {
@@ -35,6 +37,7 @@ async function startSampler(page: Page): Promise<void> {
         text: cards.length ? (cards[0] as HTMLElement).innerText : null,
         opacity: fade ? Number(getComputedStyle(fade).opacity) : null,
         top: layer ? layer.getBoundingClientRect().top / window.innerHeight : null,
+        height: cards.length ? cards[0]!.getBoundingClientRect().height : null,
       });
       requestAnimationFrame(tick);
     };
@@ -108,5 +111,28 @@ describe('toast timing', () => {
     expect(kept.every((s) => s.cards === 1 && s.opacity === 1)).toBe(true);
     // the card's top edge sits at 40 % of the screen height
     expect(b.top).toBeCloseTo(0.4, 2);
+  });
+
+  test('a refusal without a "msg" shows the card without text, one line high, for its full 3000 ms', async () => {
+    const { page, mock } = await openApp();
+    await openLogin(page);
+    await page.getByTestId('phoneInput').fill('13800138000');
+    await startSampler(page);
+    mock.script('/sms/send', [{ body: { status: 500 } }, { body: { status: 500, msg: '发送太频繁' } }]);
+    await page.getByTestId('getCodeButton').click();
+    await waitForRequest(mock, '/sms/send');
+    await sleep(3800); // past the empty card's 3000 + 400 ms
+    await page.getByTestId('getCodeButton').click();
+    await waitForRequest(mock, '/sms/send', { count: 2 });
+    await page.getByText('发送太频繁').waitFor();
+
+    const list = await samples(page);
+    const empty = firstWith(list, '');
+    const worded = firstWith(list, '发送太频繁', empty.t);
+    const shown = list.filter((s) => s.t >= empty.t && s.t < empty.t + 2950);
+    expect(shown.every((s) => s.cards === 1 && s.opacity === 1 && s.text === '')).toBe(true);
+    expect(list.some((s) => s.t > empty.t + 3450 && s.t < worded.t && s.cards === 0)).toBe(true);
+    // padding around one empty line: as tall as a one-line message
+    expect(empty.height).toBe(worded.height);
   });
 });

@@ -13,7 +13,8 @@ import {
 
 // Every screen and dialog that draws server data, fed answers with fields that are missing, null, of
 // the wrong kind, objects or empty: the page text, the field hints, every toast and every request the
-// app sends stay free of "null", "undefined", "NaN" and "[object Object]", and no toast is empty.
+// app sends stay free of "null", "undefined", "NaN" and "[object Object]", and an answer whose "msg"
+// has no text still shows its toast card, without text.
 
 const FAULT = /null|undefined|NaN|\[object Object\]/;
 /** An amount drawn from a value that is no number: "¥true", "¥[1,2]", "¥{"a":1}". */
@@ -32,6 +33,8 @@ const FAULTS: [string, Fault][] = [
   ['an object', { a: 1 }],
   ['empty', ''],
 ];
+/** The faults that leave a "msg" with no text to show. */
+const NO_TEXT = new Set<Fault>([MISSING, null, '']);
 
 /** An object with the given keys, each set to the fault (or left out when it is missing). */
 function fields(keys: string[], v: Fault, base: Record<string, unknown> = {}): Record<string, unknown> {
@@ -94,8 +97,7 @@ async function faults(app: AppHandle): Promise<string[]> {
     if (FAULT.test(line) || RAW_AMOUNT.test(line)) found.push('page: ' + line);
   }
   for (const t of await toasts(app.page)) {
-    if (t.trim() === '') found.push('an empty toast');
-    else if (FAULT.test(t)) found.push('toast: ' + t);
+    if (FAULT.test(t)) found.push('toast: ' + t);
   }
   for (const r of app.mock.requests()) {
     const query = new URLSearchParams(r.path.split('?')[1] ?? '');
@@ -123,6 +125,8 @@ interface Row {
   screen: string;
   request: string;
   login?: boolean;
+  /** The answer's "msg" (the faulty field when it is "msg") reaches the user as a toast. */
+  toastsMsg?: boolean;
   /** Scripts the answer with the fault, opens the screen and does what draws it. */
   run(app: AppHandle, v: Fault): Promise<void>;
 }
@@ -231,6 +235,7 @@ const ROWS: Row[] = [
     screen: 'lease order payment',
     request: '/order/submit',
     login: true,
+    toastsMsg: true,
     async run(app, v) {
       const { page, mock } = app;
       await openLeaseOrder(app);
@@ -265,6 +270,7 @@ const ROWS: Row[] = [
     screen: 'bills tab repayment',
     request: '/termorder/status',
     login: true,
+    toastsMsg: true,
     async run(app, v) {
       const { page, mock } = app;
       await openBills(app.page, app.mock);
@@ -352,6 +358,7 @@ const ROWS: Row[] = [
     screen: 'return of goods',
     request: '/returngoods/submit, /company/info',
     login: true,
+    toastsMsg: true,
     async run(app, v) {
       const { page, mock } = app;
       await fromMine(app, '归还物品');
@@ -382,6 +389,7 @@ const ROWS: Row[] = [
     screen: 'exclusive limit',
     request: '/vip/apply refused',
     login: true,
+    toastsMsg: true,
     async run(app, v) {
       await openExclusiveLimit(app);
       app.mock.script('/vip/apply', [{ body: fields(['msg'], v, { status: 500 }) }]);
@@ -407,6 +415,7 @@ const ROWS: Row[] = [
   {
     screen: 'login',
     request: '/sms/send refused',
+    toastsMsg: true,
     async run({ page, mock }, v) {
       await openLoginFromMine(page);
       mock.script('/sms/send', [{ body: fields(['msg'], v, { status: 500 }) }]);
@@ -429,6 +438,7 @@ export function serverValueTests(shard: number, of: number): void {
     await recordToasts(app.page);
     await row.run(app, v);
     expect(await faults(app)).toEqual([]);
+    if (row.toastsMsg && NO_TEXT.has(v)) expect(await toasts(app.page)).toContain('');
   });
 }
 
@@ -442,6 +452,83 @@ export function toStringValueTest(): void {
     await openLeaseOrder(app);
     await app.page.getByTestId('rentAddressCard').waitFor({ state: 'visible' });
     await waitForText(app.page, '{"toString":1}');
+    expect(await faults(app)).toEqual([]);
+  });
+}
+
+/** Amounts the server writes in its own format, and what each screen composes of them. */
+const AS_SENT: {
+  screen: string;
+  run(app: AppHandle): Promise<void>;
+  /** Texts that show exactly so, and whole texts of the boxes with these test ids. */
+  texts: string[];
+  boxes: [string, string][];
+}[] = [
+  {
+    screen: 'lease order',
+    async run(app) {
+      await openLeaseOrder(app);
+      const term = { 1: { money: '599.00元/月', total_term: 12 } };
+      app.mock.script('/order/info', [
+        ok({ coupon: '12.5万', deposit: '1,500.00', money: '1,200.00', term }),
+      ]);
+      await chooseColorTerm(app.page, app.mock);
+      await settle(app.page);
+    },
+    texts: ['¥1,200.00', '¥1,500.00', '¥12.5万', '¥599.00元/月', '12期 x ¥599.00元/月'],
+    boxes: [['rentBottomBar', '预计：\t¥1,200.00去支付']],
+  },
+  {
+    screen: 'bills tab',
+    async run(app) {
+      const sample = app.mock.server.data.termGoods;
+      const info = { ...sample.info, term_money: '1,299.00', deposit_money: '1,500.00元' };
+      const bill = { ...sample.term_bill, buyout_fee: '1,099.00', last_term: 0 };
+      app.mock.script('/termgoods/info', [
+        ok({ info_status: 1, term_bill_status: 1, info, term_bill: bill }),
+      ]);
+      await openBills(app.page, app.mock);
+      await waitForText(app.page, '订单状态：');
+      await settle(app.page);
+    },
+    texts: ['1,299.00元/12期', '保证金\t\t1,500.00元', '¥1,299.00', '1,099.00元'],
+    boxes: [],
+  },
+  {
+    screen: 'exclusive limit',
+    async run(app) {
+      app.mock.script('/user/info', [ok({ account: '13800138000', estimate_money: '1.2万' })]);
+      await openExclusiveLimit(app);
+      await settle(app.page);
+    },
+    texts: [],
+    boxes: [['estimateMoney', '最高¥ 1.2万']],
+  },
+  {
+    screen: 'personal centre',
+    async run({ page, mock }) {
+      mock.script('/user/info', [ok({ account: '13800138000', estimate_money: '1,200.00', bind_card: 1 })]);
+      await page.getByTestId('tab3').click();
+      await waitForRequest(mock, '/user/info');
+      await waitForText(page, '服务中心');
+      await settle(page);
+    },
+    texts: ['我的租赁额度：1,200.00元'],
+    boxes: [],
+  },
+];
+
+/** Formatted amounts ("1,500.00", "599.00元/月", "12.5万") are shown as the server sent them. */
+export function sentAmountTests(): void {
+  test.each(AS_SENT.map((row) => [row.screen, row] as const))('%s', async (_screen, row) => {
+    const app = await openApp({ login: true });
+    await recordToasts(app.page);
+    await row.run(app);
+    for (const text of row.texts) await app.page.getByText(text, { exact: true }).first().waitFor();
+    for (const [id, text] of row.boxes) {
+      expect(await app.page.getByTestId(id).textContent()).toBe(text);
+    }
+    expect(await app.page.getByText(/¥\s*0\.00$/).count()).toBe(0);
     expect(await faults(app)).toEqual([]);
   });
 }

@@ -24,6 +24,8 @@ export interface ToastOptions {
 }
 
 const FADE_IN_MS = 100;
+/** The height of one line of text, as a share of the font size (the platforms' default fonts). */
+const EMPTY_LINE = 1.15;
 const FADE_OUT_MS = 400;
 
 // A monotonic clock: a wall-clock step (user or network time change) must not keep a toast up
@@ -165,7 +167,15 @@ export class Toast {
           },
         ]}
       >
-        <Text style={{ color: toCssColor(Toast._textColor), fontSize: Toast._textSize }}>{Toast._msg}</Text>
+        <Text
+          style={[
+            { color: toCssColor(Toast._textColor), fontSize: Toast._textSize },
+            // an empty text has no line of its own: keep one, so an empty toast is the card it always is
+            Toast._msg === '' && { minHeight: Math.round(Toast._textSize * EMPTY_LINE) },
+          ]}
+        >
+          {Toast._msg}
+        </Text>
       </View>
     );
   }

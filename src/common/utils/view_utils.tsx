@@ -10,11 +10,14 @@ import { Toast, ToastPostion } from '../../widget/ToastPostion';
 // One ARGB conversion for the whole app; it lives in the dependency-free colour module.
 export { argb, type ColorValue };
 
-/** Whether a toast text tells the user anything. */
-export function toastSays(msg: string | null | undefined): msg is string {
-  if (typeof msg !== 'string') return false;
+/**
+ * The text a toast card shows: the message as given, or nothing for one that is absent or only the
+ * "null" / "undefined" a conversion makes of an absent server "msg".
+ */
+export function toastText(msg: string | null | undefined): string {
+  if (typeof msg !== 'string') return '';
   const text = msg.trim();
-  return text !== '' && text !== 'null' && text !== 'undefined';
+  return text === 'null' || text === 'undefined' ? '' : msg;
 }
 
 /** Insets in logical pixels, usable as padding or margin. */
@@ -165,16 +168,15 @@ export class ViewUtils {
   }
 
   /**
-   * The one way the app shows a toast: centred, 3 s. Returns at once. A message that says nothing
-   * (absent, blank, or a server's missing "msg" read as "null") shows no toast: an empty black pill
-   * or the word "null" tells the user nothing. A screen that says it shows no answers now (a tab the
-   * user has left) gets none.
+   * The one way the app shows a toast: centred, 3 s. Returns at once. An empty or absent message
+   * still shows the card, without text (a refusal the server did not word is still a refusal); it
+   * never reads "null" or "undefined". A screen that says it shows no answers now (a tab the user
+   * has left) gets none.
    */
   static toast(context: BuildContext | null | undefined, msg: string | null | undefined): void {
-    if (!toastSays(msg)) return;
     if ((context as { showsAnswers?: boolean } | null | undefined)?.showsAnswers === false) return;
     void Promise.resolve(
-      Toast.toast(context ?? null, { msg, position: ToastPostion.center, showTime: 3000 }),
+      Toast.toast(context ?? null, { msg: toastText(msg), position: ToastPostion.center, showTime: 3000 }),
     ).catch((error: unknown) => console.log('toast_error ' + String(error)));
   }
 }

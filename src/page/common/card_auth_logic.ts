@@ -171,7 +171,7 @@ export function operatorError(mobile: string | null): string | null {
   return null;
 }
 
-/** "estimate_money" of a "/user/info" answer as text; a missing amount, or one that is none, reads "0". */
+/** "estimate_money" of a "/user/info" answer as the server writes it; one that holds no text reads "0". */
 export function estimateMoneyOf(body: unknown): string {
   const data = answerData(body);
   if (!isJsonObject(data)) return '0';

@@ -25,8 +25,11 @@ export function comSugParams(input: ComSugInput): Record<string, string> {
   };
 }
 
-/** The toast every answer shows, and whether the answer accepts the complaint (status 200). */
-export function comSugAnswer(body: unknown): { msg: string; accepted: boolean } {
-  if (!isJsonObject(body)) return { msg: '', accepted: false };
+/**
+ * The toast every answer shows (empty without a "msg"; none for a body that is no answer at all), and
+ * whether the answer accepts the complaint (status 200).
+ */
+export function comSugAnswer(body: unknown): { msg: string | null; accepted: boolean } {
+  if (!isJsonObject(body)) return { msg: null, accepted: false };
   return { msg: shownText(body.msg), accepted: isJsonInteger(body.status) && Number(body.status) === 200 };
 }

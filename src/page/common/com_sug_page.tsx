@@ -120,7 +120,7 @@ export class _ComSugPageWidgetState extends TitledPageState<ComSugPage> {
   onLoadDataComplete(result: ResultData, _url: string): void {
     this._submit.end();
     const { msg, accepted } = comSugAnswer(result.data);
-    if (msg !== '') ViewUtils.toast(this, msg);
+    if (msg !== null) ViewUtils.toast(this, msg);
     // pops nothing when the user has left while the answer was on its way
     if (accepted) NavUtils.pop(this);
   }

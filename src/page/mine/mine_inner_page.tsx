@@ -96,7 +96,7 @@ export class MineInnerPageState extends BaseInnerWidgetState<MineInnerPage> impl
     const data = isJsonObject(payload) ? payload : null;
     if (url === '/user/info') {
       const account: unknown = data?.account;
-      // a limit that is no amount keeps the one shown
+      // an answer without a limit keeps the one shown
       const estimate = shownAmount(data?.estimate_money, '');
       const bindCard: unknown = data?.bind_card;
       this.isBindCard = isJsonInteger(bindCard) && Number(bindCard) === 1;

@@ -1,13 +1,10 @@
-import { isJsonInteger, isJsonObject, LosslessNumber, safeText } from '../../common/net/json_codec';
+import { isJsonObject, LosslessNumber, safeText } from '../../common/net/json_codec';
 
 /** The text form of an answer value, as it is stored: absent values become "null". Never throws. */
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   return safeText(value);
 }
-
-/** A numeric text as the server writes amounts: "12", "-3", "599.00", also with its unit "1999.00元". */
-const AMOUNT = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*元?\s*$/;
 
 /**
  * How a server value is drawn: absent, null or a text that only says so ("null", "undefined") shows
@@ -20,12 +17,17 @@ export function shownText(value: unknown, fallback = ''): string {
   return text === 'null' || text === 'undefined' ? fallback : text;
 }
 
-/** An amount as the server sends it; anything but a number or a numeric text shows `initial`. */
+/**
+ * An amount as the server sends it: any text exactly as written ("1,299.00", "599.00元/月", "12.5万"),
+ * a number as its decimal text. `initial` shows only where there is no text: absent, null, a flag, a
+ * list, a record, or the "null" a stored conversion makes of an absent value.
+ */
 export function shownAmount(value: unknown, initial: string): string {
-  if (typeof value === 'string') return AMOUNT.test(value) ? value : initial;
-  if (isJsonInteger(value) || value instanceof LosslessNumber) return safeText(value);
-  if (typeof value === 'number') return Number.isFinite(value) ? safeText(value) : initial;
-  return initial;
+  if (value === null || value === undefined || typeof value === 'boolean') return initial;
+  if (typeof value === 'object' && !(value instanceof LosslessNumber)) return initial;
+  if (typeof value === 'number' && !Number.isFinite(value)) return initial;
+  const text = safeText(value);
+  return text === 'null' ? initial : text;
 }
 
 /**

@@ -69,8 +69,8 @@ export function orElse(text: string | null | undefined, fallback: string): strin
 }
 
 /**
- * Reads the "data" of a "/termgoods/info" answer; a value that is missing (or, for an amount, no
- * amount) reads as the empty text, so the card shows its fallback or nothing. A flag set over a part that is missing or not an
+ * Reads the "data" of a "/termgoods/info" answer; a value that is missing (or, for an amount, holds no
+ * text) reads as the empty text, so the card shows its fallback or nothing. A flag set over a part that is missing or not an
  * object takes nothing from it, so the tab keeps the values it showed.
  */
 export function readTermGoods(data: unknown): TermGoodsAnswer {

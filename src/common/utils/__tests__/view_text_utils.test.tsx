@@ -76,21 +76,29 @@ describe('toast', () => {
     expect(Toast.toast).toHaveBeenCalledWith(null, { msg: ' 支付成功 ', position: 'center', showTime: 3000 });
   });
 
-  test.each([
-    ['absent', undefined],
-    ['null', null],
-    ['the empty text', ''],
-    ['blanks', ' \t '],
-    ['the text "null"', 'null'],
-    ['the text "null" with blanks', ' null '],
-    ['the text "undefined"', 'undefined'],
-  ])('a message that is %s shows no toast', (_name, msg) => {
+  test.each<[string, string | null | undefined, string]>([
+    ['absent', undefined, ''],
+    ['null', null, ''],
+    ['the empty text', '', ''],
+    ['blanks', ' \t ', ' \t '],
+    ['the text "null"', 'null', ''],
+    ['the text "null" with blanks', ' null ', ''],
+    ['the text "undefined"', 'undefined', ''],
+    ['"Null"', 'Null', 'Null'],
+    ['"0"', '0', '0'],
+    ['a JSON text', '{"a":1}', '{"a":1}'],
+    ['"nullable"', 'nullable', 'nullable'],
+  ])('a message that is %s shows the card with %p', (_name, msg, shown) => {
     ViewUtils.toast(null, msg);
-    expect(Toast.toast).not.toHaveBeenCalled();
+    expect(Toast.toast).toHaveBeenCalledTimes(1);
+    expect(Toast.toast).toHaveBeenCalledWith(null, { msg: shown, position: 'center', showTime: 3000 });
   });
 
-  test.each([['Null'], ['0'], ['{"a":1}'], ['nullable']])('%s is shown', (msg) => {
-    ViewUtils.toast(null, msg);
+  test('a screen that shows no answers now (a tab the user left) gets no toast, empty or not', () => {
+    ViewUtils.toast({ showsAnswers: false } as never, '支付成功');
+    ViewUtils.toast({ showsAnswers: false } as never, '');
+    expect(Toast.toast).not.toHaveBeenCalled();
+    ViewUtils.toast({ showsAnswers: true } as never, '');
     expect(Toast.toast).toHaveBeenCalledTimes(1);
   });
 });

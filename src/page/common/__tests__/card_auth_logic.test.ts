@@ -171,6 +171,7 @@ test.each([
 test.each([
   [{ status: 200, data: { estimate_money: '8000.00' } }, '8000.00'],
   [{ status: 200, data: { estimate_money: 5000 } }, '5000'],
+  [{ status: 200, data: { estimate_money: '1.2万' } }, '1.2万'],
   [{ status: 200, data: { estimate_money: null } }, '0'],
   [{ status: 200, data: {} }, '0'],
   [{ status: 200, data: null }, '0'],

@@ -48,6 +48,22 @@ describe('order information', () => {
       payPlan: plan,
     });
   });
+
+  test('amounts the server writes in its own format are shown as written', () => {
+    const data = {
+      coupon: '12.5万',
+      deposit: '1,500.00',
+      money: '1,200.00',
+      term: { '1': { money: '599.00元/月', total_term: 12 } },
+    };
+    expect(orderAmounts(decodeJson(JSON.stringify({ status: 200, data })))).toEqual({
+      depositReduction: '12.5万',
+      totalDeposit: '1,500.00',
+      payMoney: '1,200.00',
+      rentPerTerm: '¥599.00元/月',
+      payPlan: '12期 x ¥599.00元/月',
+    });
+  });
 });
 
 describe('"去支付" checks', () => {

@@ -126,7 +126,8 @@ describe('complaint form', () => {
     [{ status: 500, msg: '请勿重复提交' }, '请勿重复提交', false],
     [{ status: '200', msg: 'ok' }, 'ok', false],
     [{ status: 200 }, '', true],
-    ['<html>', '', false],
+    [{ status: 500, msg: null }, '', false],
+    ['<html>', null, false],
   ])('%p -> toast %p, accepted %p', (body, msg, accepted) => {
     expect(comSugAnswer(body)).toEqual({ msg, accepted });
   });

@@ -143,6 +143,18 @@ describe('complaint form', () => {
     expect(pops).toBe(1);
   });
 
+  test('an answer without a "msg" still shows its toast, without text', async () => {
+    server.answer('/product/complaint', { status: 500 }, { status: 200, msg: null });
+    showScreen(new ComSugPage());
+    fill('X15', '屏幕闪烁', '1');
+    fireEvent.press(screen.getByTestId('complaintSubmit'));
+    await settle();
+    expect([toasts, pops]).toEqual([[''], 0]);
+    fireEvent.press(screen.getByTestId('complaintSubmit'));
+    await settle();
+    expect([toasts, pops]).toEqual([['', ''], 1]);
+  });
+
   test('logged out: the login gate stops the request and the next tap may try again', async () => {
     await LocalStorage.save('isLogin', false, 'bool');
     const shown = jest.spyOn(NavLoginDialog.prototype, 'show').mockImplementation(async () => undefined);

@@ -42,6 +42,11 @@ describe('shownAmount', () => {
     ['a numeric text as sent', '599.00', '599.00'],
     ['a negative text', '-3', '-3'],
     ['a text with its unit', '1999.00元', '1999.00元'],
+    ['thousands separators', '1,299.00', '1,299.00'],
+    ['an amount per month', '599.00元/月', '599.00元/月'],
+    ['ten thousands', '12.5万', '12.5万'],
+    ['its own currency sign', '¥599', '¥599'],
+    ['blanks around it', ' 599 ', ' 599 '],
     ['an integer', 5000, '5000'],
     ['a fraction as written', decoded('12.50'), '12.50'],
     ['a bigint', 90071992547409930n, '90071992547409930'],
@@ -51,9 +56,10 @@ describe('shownAmount', () => {
     ['a flag', true, '0.00'],
     ['a list', [1, 2], '0.00'],
     ['a record', { a: 1 }, '0.00'],
-    ['the empty text', '', '0.00'],
-    ['a word', '免费', '0.00'],
-    ['a number with text around it', '约599', '0.00'],
+    ['the empty text is a text', '', ''],
+    ['a word', '免费', '免费'],
+    ['a number with text around it', '约599', '约599'],
+    ['a zero', 0, '0'],
   ])('%s', (_name, value, shown) => {
     expect(shownAmount(value, '0.00')).toBe(shown);
   });

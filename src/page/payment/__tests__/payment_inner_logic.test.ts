@@ -1,4 +1,4 @@
-import { billRows, hasCards, readTermGoods, submitStep } from '../payment_inner_logic';
+import { billRows, hasCards, orderCardTexts, readTermGoods, submitStep } from '../payment_inner_logic';
 import { LosslessNumber } from '../../../common/net/json_codec';
 
 describe('reading /termgoods/info', () => {
@@ -33,6 +33,24 @@ describe('reading /termgoods/info', () => {
       depositMoney: '',
     });
     expect(got.bill).toBeNull();
+  });
+
+  test("amounts in the server's own format reach the card and the rows as written", () => {
+    const got = readTermGoods({
+      info_status: 1,
+      term_bill_status: 1,
+      info: { term_money: '1,299.00', term_num: 12, deposit_money: '1,500.00元' },
+      term_bill: { fine_money: '免收', buyout_fee: '¥599', pay_term_num: 3, last_term: 0 },
+    });
+    const info = got.info!;
+    expect(orderCardTexts(info)).toMatchObject({ price: '1,299.00元/12期', deposit: '保证金\t\t1,500.00元' });
+    expect(billRows({ ...got.bill!, termMoney: info.termMoney, termNum: info.termNum })).toEqual(
+      expect.arrayContaining([
+        ['月租金：', '¥1,299.00'],
+        ['罚金：', '免收元'],
+        ['买断续费：', '¥599元'],
+      ]),
+    );
   });
 });
 
