@@ -20,14 +20,14 @@ export function shownText(value: unknown, fallback = ''): string {
 /**
  * An amount as the server sends it: any text exactly as written ("1,299.00", "599.00元/月", "12.5万"),
  * a number as its decimal text. `initial` shows only where there is no text: absent, null, a flag, a
- * list, a record, or the "null" a stored conversion makes of an absent value.
+ * list, a record, an empty or blank text, or the "null" a stored conversion makes of an absent value.
  */
 export function shownAmount(value: unknown, initial: string): string {
   if (value === null || value === undefined || typeof value === 'boolean') return initial;
   if (typeof value === 'object' && !(value instanceof LosslessNumber)) return initial;
   if (typeof value === 'number' && !Number.isFinite(value)) return initial;
   const text = safeText(value);
-  return text === 'null' ? initial : text;
+  return text === 'null' || text.trim() === '' ? initial : text;
 }
 
 /**
