@@ -199,7 +199,7 @@ describe('logout', () => {
 });
 
 describe('the whole journey', () => {
-  test('a paid lease order lands on the tab unloaded; the next visit shows its bills', async () => {
+  test('a paid lease order lands on the tab with its bills loaded, though the tab was never shown', async () => {
     const { page, mock } = await openApp({ login: true });
     mock.state({ userStatus: 5, hasOrder: false });
     await page.getByTestId('tab1').click();
@@ -218,18 +218,20 @@ describe('the whole journey', () => {
     await waitForText(page, '请输入保证金支付验证码');
     await page.getByTestId('cell-input').fill('123456');
 
-    // paid before the tab was ever shown: it is selected without loading
+    // paid before the tab was ever shown: the app selects it, and it loads as on a return
     await page.locator('[data-testid="tab2"][aria-selected="true"]').waitFor();
     await page.getByTestId('rentPay').waitFor({ state: 'detached' });
-    await waitForText(page, '暂无数据');
-    await pause(300);
-    expect(paths(mock, '/termgoods/info')).toHaveLength(0);
-
-    await page.getByTestId('tab0').click();
-    await page.getByTestId('tab2').click();
     await waitForRequest(mock, '/termgoods/info');
     const term = mock.requests('/order/submit')[0]!.body.term;
     for (const text of ['待发货', '还款账单', `1/${term}期`]) await waitForText(page, text);
     expect(await page.getByText('立即还款').isVisible()).toBe(true);
+    expect(await page.getByText('暂无数据').count()).toBe(0);
+    await pause(300);
+    expect(paths(mock, '/termgoods/info')).toHaveLength(1);
+
+    // and from then on as before: a return to the tab loads it again
+    await page.getByTestId('tab0').click();
+    await page.getByTestId('tab2').click();
+    await waitForRequest(mock, '/termgoods/info', { count: 2 });
   });
 });

@@ -82,6 +82,28 @@ describe('lease-products tab', () => {
     await waitForText(page, '好享借');
   });
 
+  test('before the privacy consent the first chain keeps its time and sends "app_phone_code" empty', async () => {
+    const { page, mock } = await openApp({ consent: false });
+    const shown = Date.now();
+    await waitForText(page, 'Orvane隐私协议');
+    const version = await waitForRequest(mock, '/version/status');
+    expect(version.time - shown).toBeGreaterThanOrEqual(800);
+    const phoneCode = (path: string) => new URL('http://x' + path).searchParams.get('app_phone_code');
+    expect(phoneCode(version.path)).toBe('');
+    await waitForRequest(mock, '/product/list?status=1&os=');
+    // all of it while the consent is still unanswered
+    expect(await page.getByText('Orvane隐私协议').isVisible()).toBe(true);
+
+    // agreed: a pull-down sends the chain again, the field still there (a browser has no identifier)
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('Orvane隐私协议').waitFor({ state: 'detached' });
+    await pullToRefresh(page);
+    const again = await waitForRequest(mock, '/version/status', { count: 2 });
+    expect(phoneCode(again.path)).toBe('');
+    expect(again.path).toContain('&app_phone_code=');
+    await waitForRequest(mock, '/product/list', { count: 2 });
+  });
+
   test('passes the status of /version/status on to /product/list', async () => {
     const { page, mock } = await openApp();
     mock.script('/version/status', [ok({ status: 7 })]);

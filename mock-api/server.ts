@@ -82,7 +82,10 @@ export interface MockState {
   versionStatus: number;
   /** "data"."status" of "/version/status", passed on by the app to "/product/list". */
   reviewStatus: number;
-  /** Move "userStatus" on as the evaluation requests arrive. */
+  /**
+   * Move "userStatus" on as the evaluation requests arrive, and through the review: a paid
+   * value-added card puts the user under review (4), which has passed (5) at the next "/user/status".
+   */
   autoAdvance: boolean;
   // ---- bills tab ----
   /** Whether the user has a lease order: false answers "/termgoods/info" with neither part; a paid lease order sets it. */
@@ -314,6 +317,16 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** The same day a month later ("2024-01-31" → "2024-02-29"); a text that is no date stays as it is. */
+export function monthLater(date: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!m) return date;
+  const year = Number(m[1]) + (m[2] === '12' ? 1 : 0);
+  const month = (Number(m[2]) % 12) + 1;
+  const lastDay = new Date(year, month, 0).getDate();
+  return `${year}-${pad(month)}-${pad(Math.min(Number(m[3]), lastDay))}`;
+}
+
 function timeText(d = new Date()): string {
   return (
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
@@ -337,6 +350,8 @@ class MockApi {
   users = new Map<string, Partial<SampleData>>();
   /** The session of the request being answered. */
   serving: Session | null = null;
+  /** A paid value-added card put the user under review (status 4); it passes when the status is next asked. */
+  reviewUnderWay = false;
 
   constructor(
     readonly salt: string,
@@ -361,6 +376,7 @@ class MockApi {
     this.authentication = null;
     this.users.clear();
     this.serving = null;
+    this.reviewUnderWay = false;
   }
 
   forUser(phone: string, data: unknown): void {
@@ -393,6 +409,8 @@ class MockApi {
       (next as Record<string, unknown>)[key] = v;
     };
     int('userStatus', -99, 99);
+    // a status set by hand replaces the review in course
+    if ('userStatus' in patch) this.reviewUnderWay = false;
     int('payOutcome', -99, 99);
     int('payStatus', -99, 99);
     int('zfbStatus', -99, 99);
@@ -449,6 +467,25 @@ class MockApi {
     return this.data.products.find((p) => String(p.id) === id);
   }
 
+  /**
+   * The deposit of a lease order: 30% of the product's list price, less the unused coupon chosen for
+   * it. The order information, the paid order's record and its bill all take it from here.
+   */
+  deposit(goodsId: string | undefined, couponId: string | undefined) {
+    const goods = this.product(goodsId);
+    const full = goods ? Number(goods.tag) * 0.3 : 0;
+    const coupon = this.dataFor().coupons.find((c) => String(c.id) === couponId && c.status === 0);
+    const reduction = coupon ? Math.min(coupon.money, full) : 0;
+    return { goods, full, reduction, toPay: full - reduction, coupon };
+  }
+
+  /** A paid value-added card: the review that follows it is under way. */
+  vipPaid(): void {
+    const before = this.state.userStatus;
+    this.advance(3, 4);
+    if (before === 3 && this.state.userStatus === 4) this.reviewUnderWay = true;
+  }
+
   addTrade(title: string, type: string, amount: string, orderNo: string): void {
     const id = this.data.tradeRecords.reduce((m, r) => Math.max(m, r.id), 0) + 1;
     this.data.tradeRecords.unshift({
@@ -466,8 +503,9 @@ class MockApi {
     if (p.paid) return;
     p.paid = true;
     if (p.kind === 'order') {
-      const goods = this.product(p.params.goods_id);
-      this.addTrade('保证金支付', '银行卡支付', money(goods ? Number(goods.tag) * 0.3 : 0), p.orderNo);
+      const { goods, toPay, coupon } = this.deposit(p.params.goods_id, p.params.coupon_id);
+      this.addTrade('保证金支付', '银行卡支付', money(toPay), p.orderNo);
+      if (coupon) coupon.status = 1;
       if (goods) {
         const term = p.params.term || '12';
         this.data.waitGoods = {
@@ -481,7 +519,7 @@ class MockApi {
             status_msg: '待发货',
           },
         };
-        this.leaseOrderPaid(goods, p.params.term || '12');
+        this.leaseOrderPaid(goods, p.params.term || '12', toPay);
       }
     } else if (p.kind === 'vip') {
       this.addTrade(
@@ -490,18 +528,21 @@ class MockApi {
         '308.00',
         p.orderNo,
       );
-      this.advance(3, 4);
+      this.vipPaid();
     } else {
-      const bill = this.data.termGoods.term_bill;
-      this.addTrade(
-        `第${bill.pay_term_num}期租金`,
-        '银行卡还款',
-        this.data.termGoods.info.term_money,
-        p.orderNo,
-      );
+      const { info, term_bill: bill } = this.data.termGoods;
+      this.addTrade(`第${bill.pay_term_num}期租金`, '银行卡还款', info.term_money, p.orderNo);
       const next = Number(bill.pay_term_num) + 1;
-      if (next > Number(this.data.termGoods.info.term_num)) this.data.termGoods.term_bill_status = 0;
-      else bill.pay_term_num = String(next);
+      const terms = Number(info.term_num);
+      if (next > terms) {
+        this.data.termGoods.term_bill_status = 0;
+        return;
+      }
+      // the next instalment: due a month later, and one instalment less to buy out
+      bill.pay_term_num = String(next);
+      bill.term_date = monthLater(bill.term_date);
+      bill.buyout_fee = money(Math.max(0, Number(bill.buyout_fee) - Number(info.term_money)));
+      if (next === terms) bill.last_term = 1;
     }
   }
 
@@ -518,24 +559,23 @@ class MockApi {
    * A paid lease order becomes the order of the bills tab, its first instalment due a month after
    * today; it takes the place of any order before it.
    */
-  leaseOrderPaid(goods: Product, term: string): void {
+  leaseOrderPaid(goods: Product, term: string, deposit: number): void {
     this.state.hasOrder = true;
     const terms = Number.parseInt(term, 10) > 0 ? Number.parseInt(term, 10) : 12;
-    const due = new Date();
-    due.setMonth(due.getMonth() + 1);
+    const today = timeText().slice(0, 10);
     this.data.termGoods = {
       info_status: 1,
       term_bill_status: 1,
       info: {
-        term_start_date: timeText().slice(0, 10),
+        term_start_date: today,
         term_money: money(goods.price),
         term_num: String(terms),
         goods_name: goods.name,
-        deposit_money: money(Number(goods.tag) * 0.3) + '元',
+        deposit_money: money(deposit) + '元',
         status_msg: '待发货',
       },
       term_bill: {
-        term_date: timeText(due).slice(0, 10),
+        term_date: monthLater(today),
         pay_term_num: '1',
         fine_days: '0',
         fine_money: '0.00',
@@ -647,7 +687,14 @@ class MockApi {
           other_money: d().products.filter((p) => p.price > 200),
         }),
       ),
-      '/user/status': get(true, () => ok({ status: this.state.userStatus })),
+      '/user/status': get(true, () => {
+        // the review has passed by the time the user asks again, as a real review that passes would
+        if (this.reviewUnderWay) {
+          this.reviewUnderWay = false;
+          this.advance(4, 5);
+        }
+        return ok({ status: this.state.userStatus });
+      }),
       '/user/estimate': get(true, () => {
         this.advance(1, 2);
         return ok({ estimate_money: d().estimateMoney }, '评估完成');
@@ -663,15 +710,12 @@ class MockApi {
       ),
       '/user/coupon': get(true, () => ok(d().coupons)),
       '/order/info': post(true, [], ({ params }) => {
-        const goods = this.product(params.goods_id);
-        const deposit = goods ? Number(goods.tag) * 0.3 : 0;
-        const coupon = d().coupons.find((c) => String(c.id) === params.coupon_id && c.status === 0);
-        const reduction = coupon ? Math.min(coupon.money, deposit) : 0;
+        const { goods, full, reduction, toPay } = this.deposit(params.goods_id, params.coupon_id);
         const terms = Number.parseInt(params.term ?? '', 10);
         return ok({
           coupon: money(reduction),
-          deposit: money(deposit),
-          money: money(deposit - reduction),
+          deposit: money(full),
+          money: money(toPay),
           term: { '1': { money: money(goods ? goods.price : 0), total_term: terms > 0 ? terms : 0 } },
         });
       }),
@@ -702,7 +746,7 @@ class MockApi {
         const status = this.state.zfbStatus;
         if (status === 1) {
           this.addTrade('增值卡购买', '支付宝支付', '308.00', this.nextNo('VZ'));
-          this.advance(3, 4);
+          this.vipPaid();
         }
         return ok({ status }, status === 1 ? '支付成功' : '支付未完成');
       }),

@@ -2,7 +2,8 @@
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 
-import { startMockServer, type MockServer } from '../server';
+import { scenarioData } from '../data';
+import { monthLater, startMockServer, type MockServer } from '../server';
 
 const SALT = 'testSalt123';
 let server: MockServer;
@@ -415,5 +416,128 @@ describe("the new-user scenario (the demo's)", () => {
     } finally {
       await fresh.close();
     }
+  });
+});
+
+describe("the demo's story: review, coupon and repayments agree", () => {
+  const order = {
+    goods_id: '101',
+    goods_color: '黑色',
+    term: '12',
+    receive_name: '张三',
+    receive_phone: '13800138000',
+    receive_address: '深圳',
+    pay_type: '4',
+  };
+
+  /** A user of the new-user data, logged in, with payments that go through at once. */
+  async function newUser(state: Record<string, unknown> = {}) {
+    const { token } = (await control('login', {})).json;
+    await control('state', { hasOrder: false, payOutcome: 2, ...state });
+    server.setState({ data: scenarioData('new-user') });
+    const auth = { Authorization: `Bearer ${token}` };
+    return { token, auth };
+  }
+
+  test.each([
+    ['by bank card', 'card'],
+    ['through the payment account', 'account'],
+  ])(
+    'a value-added card paid %s: under review, then passed when the status is next asked',
+    async (_n, way) => {
+      const { token, auth } = await newUser({ userStatus: 3 });
+      if (way === 'card') await post('/vip/apply', signed({ pay_type: '4', tag: '0' }), auth);
+      else {
+        await control('state', { zfbStatus: 1 });
+        await get('/vip/status-zfb?pay_type=0', token);
+      }
+      expect(server.state.userStatus).toBe(4);
+      expect((await get('/user/status', token)).json.data.status).toBe(5);
+      expect((await get('/user/status', token)).json.data.status).toBe(5);
+    },
+  );
+
+  test.each([
+    ['autoAdvance off: the status stays where the test put it', { userStatus: 3, autoAdvance: false }, 3],
+    ['a status 4 set by hand is a review that does not pass', { userStatus: 4 }, 4],
+  ])('%s', async (_n, state, status) => {
+    const { token, auth } = await newUser(state);
+    if (state.userStatus === 3) await post('/vip/apply', signed({ pay_type: '4', tag: '0' }), auth);
+    for (let i = 0; i < 2; i++) expect((await get('/user/status', token)).json.data.status).toBe(status);
+  });
+
+  test('a status set after the payment replaces the review in course', async () => {
+    const { token, auth } = await newUser({ userStatus: 3 });
+    await post('/vip/apply', signed({ pay_type: '4', tag: '0' }), auth);
+    await control('state', { userStatus: 4 });
+    expect((await get('/user/status', token)).json.data.status).toBe(4);
+  });
+
+  test('the chosen coupon lowers the deposit of the order, its record and its bill, and is then used', async () => {
+    const { token, auth } = await newUser();
+    const info = await post('/order/info', signed({ goods_id: '101', term: '12', coupon_id: '1' }), auth);
+    expect(info.json.data).toMatchObject({ deposit: '2099.70', coupon: '600.00', money: '1499.70' });
+    await post('/order/submit', signed({ ...order, coupon_id: '1' }), auth);
+
+    expect((await get('/payorder/list', token)).json.data[0]).toMatchObject({
+      title: '保证金支付',
+      money: '1499.70',
+    });
+    const bills = (await get('/termgoods/info', token)).json.data;
+    expect(bills.info).toMatchObject({ deposit_money: '1499.70元', term_num: '12', term_money: '199.00' });
+    expect(bills.term_bill).toMatchObject({ pay_term_num: '1', buyout_fee: '2189.00', last_term: 0 });
+    const coupons = (await get('/user/coupon', token)).json.data;
+    expect(coupons.map((c: { id: number; status: number }) => [c.id, c.status])).toEqual([
+      [1, 1],
+      [2, 0],
+      [3, 0],
+    ]);
+    // a used coupon takes nothing off a later order
+    const again = await post('/order/info', signed({ goods_id: '101', term: '12', coupon_id: '1' }), auth);
+    expect(again.json.data).toMatchObject({ coupon: '0.00', money: '2099.70' });
+    await post('/order/submit', signed({ ...order, coupon_id: '1' }), auth);
+    expect((await get('/payorder/list', token)).json.data[0].money).toBe('2099.70');
+  });
+
+  test('a repayment moves the due date on a month and lowers what is left; the last one ends the bill', async () => {
+    const { token, auth } = await newUser();
+    await post('/order/submit', signed({ ...order, term: '3', coupon_id: '0' }), auth);
+    const bill = async () => (await get('/termgoods/info', token)).json.data;
+    const first = (await bill()).term_bill.term_date;
+    const seen: unknown[][] = [];
+    for (let i = 0; i < 3; i++) {
+      await post('/termorder/submit', signed({ pay_type: '3' }), auth);
+      const b = await bill();
+      seen.push([
+        b.term_bill_status,
+        b.term_bill.pay_term_num,
+        b.term_bill.buyout_fee,
+        b.term_bill.last_term,
+      ]);
+    }
+    expect(seen).toEqual([
+      [1, '2', '199.00', 0],
+      [1, '3', '0.00', 1],
+      [0, '3', '0.00', 1],
+    ]);
+    expect((await bill()).term_bill.term_date).toBe(monthLater(monthLater(first)));
+    const records = (await get('/payorder/list', token)).json.data;
+    expect(records.map((r: { title: string; money: string }) => `${r.title} ${r.money}`)).toEqual([
+      '第3期租金 199.00',
+      '第2期租金 199.00',
+      '第1期租金 199.00',
+      '保证金支付 2099.70',
+    ]);
+  });
+
+  test.each([
+    ['2024-09-01', '2024-10-01'],
+    ['2024-12-15', '2025-01-15'],
+    ['2024-01-31', '2024-02-29'],
+    ['2023-01-31', '2023-02-28'],
+    ['2024-03-31', '2024-04-30'],
+    ['不是日期', '不是日期'],
+  ])('a month after %s is %s', (date, later) => {
+    expect(monthLater(date)).toBe(later);
   });
 });

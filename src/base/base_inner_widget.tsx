@@ -12,6 +12,27 @@ export class TabHost {
     // a tab whose code loads on demand stands behind its placeholder until then
     return shown === page || (shown as { screen?: unknown } | null)?.screen === page;
   }
+
+  private static _resumeWhenBuilt = new Set<BaseSw>();
+
+  /**
+   * A tab that the app itself opened for the first time (not the user's tap) gets its `onResume`
+   * once built, so it loads as on a return: the bills tab opened by a paid lease order shows it.
+   */
+  static resumeWhenBuilt(page: BaseSw): void {
+    TabHost._resumeWhenBuilt.add(page);
+  }
+
+  /** Whether the tab `page` (or the slot standing for it) was to be resumed once built; asks once. */
+  static takeResume(page: BaseSw): boolean {
+    for (const slot of TabHost._resumeWhenBuilt) {
+      if (slot === page || (slot as { screen?: unknown }).screen === page) {
+        TabHost._resumeWhenBuilt.delete(slot);
+        return true;
+      }
+    }
+    return false;
+  }
 }
 
 /**
@@ -30,6 +51,11 @@ export abstract class BaseInnerWidgetState<W extends BaseInnerWidget = BaseInner
   constructor(props: { widget: W }) {
     super(props);
     (props.widget as BaseInnerWidget).innerState = this;
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    if (TabHost.takeResume(this.widget)) this.onResume();
   }
 
   /** A tab is shown while it is the current tab and the tab screen is the top route. */

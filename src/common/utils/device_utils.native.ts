@@ -3,10 +3,25 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { buildSettings } from '../config/build_settings';
+import { LocalStorage } from '../locsto/local_storage';
+
+/** The stored privacy consent; a store that cannot be read counts as no consent. */
+async function agreed(): Promise<boolean> {
+  try {
+    return (await LocalStorage.get('isComfireAgree', 'bool')) === true;
+  } catch {
+    return false;
+  }
+}
 
 export class DeviceUtils {
-  /** The identifier the platform gives this app; never written to the console. */
+  /**
+   * The identifier the platform gives this app; never written to the console. It is a device
+   * identifier, collected only once the user has agreed to the privacy policy: before that there is
+   * none, as in a browser, and the platform is not asked.
+   */
   static async getDevice(): Promise<string | null> {
+    if (!(await agreed())) return null;
     if (Platform.OS === 'ios') {
       console.log('IOS设备：');
       return Application.getIosIdForVendorAsync();

@@ -5,7 +5,8 @@ import { PackageInfo } from './package_info';
 
 /**
  * `path` + "?app_ver=&app_store=&app_os=&app_phone_code=" (build number, store word, os code, device),
- * values as they are, sent only once all have arrived. Rejects when the Android channel cannot be read.
+ * values as they are, sent only once all have arrived; no device identifier (a browser, or a phone
+ * before the privacy consent) is the empty text. Rejects when the Android channel cannot be read.
  */
 export async function platformQuery(path: string): Promise<string> {
   const buildNumber = await PackageInfo.buildNumber();
@@ -23,6 +24,6 @@ export async function platformQuery(path: string): Promise<string> {
     '&app_os=' +
     os +
     '&app_phone_code=' +
-    String(device)
+    (device ?? '')
   );
 }

@@ -80,7 +80,7 @@ export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarW
   ];
 
   private _navPageListener = (arg: unknown): void => {
-    if (arg === 'payBill') this.onTabTapped(2);
+    if (arg === 'payBill') this.onTabTapped(2, true);
   };
 
   private _shownTab = (): BaseSw | null => this.pageList[this.currentIndex] ?? null;
@@ -138,7 +138,8 @@ export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarW
     this.loadNoAccLogin(path, RequestType.Get, true, null, false);
   }
 
-  onTabTapped = (index: number): void => {
+  /** `byApp`: selected by the app (a paid lease order opening the bills), not by a tap. */
+  onTabTapped = (index: number, byApp = false): void => {
     this.update(() => {
       if (this.visitedPages.includes(index)) {
         this.prePageHide(this.currentIndex);
@@ -146,6 +147,9 @@ export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarW
       } else {
         this.prePageHide(this.currentIndex);
         this.visitedPages.push(index);
+        // a first tap only builds the tab; the app opening it wants its data shown at once
+        const page = this.pageList[index];
+        if (byApp && page) TabHost.resumeWhenBuilt(page);
       }
       this.currentIndex = index;
     });

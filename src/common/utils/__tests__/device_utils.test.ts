@@ -1,21 +1,51 @@
-import * as Application from 'expo-application';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform as ExpoPlatform } from 'expo-modules-core';
 import { Platform } from 'react-native';
 
+import { LocalStorage } from '../../locsto/local_storage';
 import { captureConsole } from '../../net/test_support/console_capture';
 import { DeviceUtils } from '../device_utils';
+import { platformQuery } from '../platform_params';
 import { installChannelModule, removeChannelModule } from '../test_support/channel_module';
 
-jest.mock('expo-application', () => ({
-  getIosIdForVendorAsync: jest.fn(async () => 'IDFV-1111'),
-  getAndroidId: jest.fn(() => 'ANDROID-2222'),
-}));
+// The platform's answers: expo-application's own code runs over this stand-in for its native side.
+jest.mock('expo-application/build/ExpoApplication', () => {
+  const native = {
+    androidIdReads: 0,
+    get androidId() {
+      native.androidIdReads += 1;
+      return 'ANDROID-2222';
+    },
+    nativeBuildVersion: '12',
+    getIosIdForVendorAsync: jest.fn(async () => 'IDFV-1111'),
+  };
+  return { __esModule: true, default: native };
+});
+const mockNative = (
+  jest.requireMock('expo-application/build/ExpoApplication') as {
+    default: { androidIdReads: number; getIosIdForVendorAsync: jest.Mock };
+  }
+).default;
+
+/** The phone the test runs on, as both react-native and expo-application read it. */
+function onPhone(os: 'ios' | 'android'): void {
+  Platform.OS = os;
+  ExpoPlatform.OS = os;
+}
 
 const capture = captureConsole();
 const original = Platform.OS;
-afterEach(() => {
+const originalExpo = ExpoPlatform.OS;
+beforeEach(async () => {
+  await AsyncStorage.setItem('isComfireAgree', 'true');
+});
+afterEach(async () => {
   Platform.OS = original;
+  ExpoPlatform.OS = originalExpo;
   removeChannelModule();
   capture.clear();
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
 });
 afterAll(() => {
   capture.restore();
@@ -28,14 +58,14 @@ describe('DeviceUtils (phones)', () => {
     ['ios', 'IOS设备：', 'IDFV-1111'],
     ['android', 'Android设备', 'ANDROID-2222'],
   ] as const)('%s: one console line, the identifier not in it', async (os, line, id) => {
-    Platform.OS = os;
+    onPhone(os);
     expect(await DeviceUtils.getDevice()).toBe(id);
     expect(capture.lines).toEqual([line]);
   });
 
   test('the identifier lookup failing rejects, so the caller sends nothing', async () => {
-    Platform.OS = 'ios';
-    (Application.getIosIdForVendorAsync as jest.Mock).mockRejectedValueOnce(new Error('no'));
+    onPhone('ios');
+    mockNative.getIosIdForVendorAsync.mockRejectedValueOnce(new Error('no'));
     await expect(DeviceUtils.getDevice()).rejects.toThrow('no');
   });
 
@@ -59,6 +89,47 @@ describe('DeviceUtils (phones)', () => {
     if (impl) installChannelModule(impl);
     await expect(DeviceUtils.getChannel()).rejects.toThrow();
     expect(capture.lines).toEqual([expect.stringMatching(line)]);
+  });
+});
+
+describe('the device identifier waits for the privacy consent', () => {
+  const phoneCode = async () =>
+    new URL('http://x' + (await platformQuery('/version/status'))).searchParams.get('app_phone_code');
+
+  test.each([
+    ['ios', 'absent', '', null],
+    ['ios', 'declined', '', 'false'],
+    ['ios', 'stored', 'IDFV-1111', 'true'],
+    ['android', 'absent', '', null],
+    ['android', 'declined', '', 'false'],
+    ['android', 'stored', 'ANDROID-2222', 'true'],
+  ] as const)('%s, consent %s: "app_phone_code" is "%s"', async (os, _name, sent, stored) => {
+    onPhone(os);
+    installChannelModule(async () => 'huawei_store');
+    await AsyncStorage.clear();
+    if (stored !== null) await AsyncStorage.setItem('isComfireAgree', stored);
+    mockNative.getIosIdForVendorAsync.mockClear();
+    mockNative.androidIdReads = 0;
+    expect(await phoneCode()).toBe(sent);
+    // before the consent the platform is not even asked
+    const asked =
+      os === 'ios' ? mockNative.getIosIdForVendorAsync.mock.calls.length : mockNative.androidIdReads;
+    expect(asked).toBe(sent === '' ? 0 : 1);
+  });
+
+  test('agreeing in the running app: the next request carries the identifier', async () => {
+    onPhone('android');
+    installChannelModule(async () => 'huawei_store');
+    await AsyncStorage.clear();
+    expect(await phoneCode()).toBe('');
+    await LocalStorage.save('isComfireAgree', true, 'bool');
+    expect(await phoneCode()).toBe('ANDROID-2222');
+  });
+
+  test('a consent that cannot be read counts as none; the request still goes out', async () => {
+    onPhone('ios');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store broken'));
+    expect(await phoneCode()).toBe('');
   });
 });
 

@@ -134,6 +134,25 @@ describe('tabs', () => {
     expect(built('payment')).toBe(true);
   });
 
+  // The bills tab loads only on a return to it, except when the app itself opens it (a paid lease order):
+  // then it loads at once, also on its first show.
+  test.each([
+    ['a first tap', ['tap'], ['payment.onCreate']],
+    ['a first "payBill"', ['event'], ['payment.onCreate', 'payment.onResume']],
+    ['"payBill" after a tap', ['tap', 'event'], ['payment.onCreate', 'payment.onResume']],
+    ['a tap after "payBill"', ['event', 'tap'], ['payment.onCreate', 'payment.onResume', 'payment.onResume']],
+  ])('the bills tab selected by %s', async (_name, steps, hooks) => {
+    await renderApp();
+    for (const step of steps) {
+      if (step === 'tap') await tap('账单');
+      else {
+        inAct(() => new EventBus().emit('navPage', 'payBill'));
+        await flush();
+      }
+    }
+    expect(mockTabLog.filter((l) => l.startsWith('payment.'))).toEqual(hooks);
+  });
+
   test('app pause and resume reach the visible tab, and no tab while a pushed screen is on top', async () => {
     await renderApp();
     await tap('Orvi');

@@ -113,6 +113,17 @@ test('the bills tab loads on coming back (consent stored) and clears its view on
   expect(screen.getByText('暂无数据')).toBeTruthy();
 });
 
+test('a paid lease order opens the bills tab loaded, also on its first show', async () => {
+  await renderApp();
+  await LocalStorage.save('isLogin', true, 'bool');
+  await LocalStorage.save('expTime', String(Math.round(Date.now() / 1000) + 3600), 'string');
+  act(() => new EventBus().emit('navPage', 'payBill'));
+  await flush(50);
+  expect(billsRequests()).toBe(1);
+  expect(screen.getByText('1999.00元', { exact: false })).toBeTruthy();
+  expect(screen.queryByText('暂无数据')).toBeNull();
+});
+
 test('without stored consent coming back to the bills tab sends nothing', async () => {
   await renderApp({ consent: false });
   await tap('账单');
