@@ -22,8 +22,9 @@ export interface PlatformLaunch {
  * false otherwise; it never rejects, so a caller that does not wait causes no unhandled rejection.
  */
 export async function launch(urlString: string, options: LaunchOptions = {}): Promise<boolean> {
+  let url = '';
   try {
-    const url = safeText(urlString ?? '');
+    url = safeText(urlString ?? '');
     const web = isWebUrl(url);
     const { forceSafariVC, forceWebView } = options;
     if ((forceSafariVC === true || forceWebView === true) && !web) {
@@ -41,7 +42,8 @@ export async function launch(urlString: string, options: LaunchOptions = {}): Pr
       isWebUrl: web,
     });
   } catch (error) {
-    console.log('launch_error ' + safeText(error));
+    // the platform's error text repeats the address, which may carry the account or a token
+    console.log(`launch_error ${schemeOf(url)} ${error instanceof Error ? error.name : typeof error}`);
     return false;
   }
 }

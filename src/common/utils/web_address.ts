@@ -1,7 +1,8 @@
 // The one check for every address the app opens or lets one of its web pages go to: http and https
-// (any letter case) load in the app's own page; a screen's own rule may also hand an address to the
-// system; every other address is refused, and only its scheme reaches the console, since the
-// address itself may carry the token or the account.
+// (any letter case) load in the app's own page; what would run or read something on this device never
+// leaves it; the rest may be handed to the system (the full-screen page hands it all, the in-app page
+// only what its fragments name). Of an address that goes nowhere, or that the full-screen page hands
+// out, only the scheme reaches the console, since the address may carry the token or the account.
 
 /** The scheme of an address (lower case, without ":"), or "" when it has none. */
 export function schemeOf(url: string): string {
@@ -17,9 +18,22 @@ export function isWebUrl(url: string): boolean {
 // A page's own empty frames (iOS asks about those too); they load nothing from anywhere.
 const isEmptyDocument = (url: string): boolean => /^about:(blank|srcdoc)([?#].*)?$/i.test(url.trim());
 
-// Script and inline-document addresses would run code in a browser context of ours, and file:,
-// content: and blob: name what lies on this device: never handed to another app.
-const NEVER_OUTSIDE = new Set(['', 'javascript', 'data', 'vbscript', 'file', 'content', 'blob', 'about']);
+const loadsInPage = (address: string): boolean => isWebUrl(address) || isEmptyDocument(address);
+
+// Script and inline-document addresses would run code in a browser context of ours, file:, content:
+// and blob: name what lies on this device, and Android's intent: addresses name another app's
+// component and its extras outright: never handed to the system.
+const NEVER_OUTSIDE = new Set([
+  '',
+  'javascript',
+  'data',
+  'vbscript',
+  'file',
+  'content',
+  'blob',
+  'about',
+  'intent',
+]);
 
 /** Whether an address may be handed to the system (another app, the browser, the store). */
 export function mayOpenOutside(url: string): boolean {
@@ -40,7 +54,7 @@ export interface PageNavigation {
  */
 export function pageNavigation(url: string, outsideFragments?: unknown): PageNavigation {
   const address = String(url ?? '');
-  const load = isWebUrl(address) || isEmptyDocument(address);
+  const load = loadsInPage(address);
   let matched = false;
   if (Array.isArray(outsideFragments)) {
     try {
@@ -52,7 +66,22 @@ export function pageNavigation(url: string, outsideFragments?: unknown): PageNav
   return { load, outside: matched && mayOpenOutside(address) };
 }
 
+/**
+ * The full-screen page's rule: it loads what the in-app page loads and hands every other address to
+ * the system (phone numbers dial, payment and store links reach their apps), unless it never may.
+ */
+export function fullPageNavigation(url: string): PageNavigation {
+  const address = String(url ?? '');
+  const load = loadsInPage(address);
+  return { load, outside: !load && mayOpenOutside(address) };
+}
+
 /** The console line of an address that goes nowhere: its scheme, never the address. */
 export function refusedAddressLine(url: string): string {
   return 'web_refused scheme ' + (schemeOf(url) || '(none)');
+}
+
+/** The console line of an address handed to the system: its scheme, never the address. */
+export function outsideAddressLine(url: string): string {
+  return 'web_outside scheme ' + schemeOf(url);
 }

@@ -1,20 +1,31 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WvPage } from './wv_page';
 import { WvPageBar } from './wv_page_bar';
 import { useWebStart, WvPageRefused } from './wv_page_body';
-import { pageNavigation, refusedAddressLine } from './web_address';
+import { fullPageNavigation, outsideAddressLine, refusedAddressLine } from './web_address';
 
 interface Props {
   widget: WvPage;
 }
 
-/** The page goes only where the app's address check lets it; nothing else reaches the system. */
+/**
+ * The page loads web addresses itself and hands other apps' addresses (tel:, mailto:, payment and
+ * store links) to the system, as a web view does by default; the address check keeps what would run
+ * or read something on the device from going anywhere.
+ */
 function onShouldStart(request: ShouldStartLoadRequest): boolean {
-  const { load } = pageNavigation(request.url);
-  if (!load) console.log(refusedAddressLine(request.url));
+  const { load, outside } = fullPageNavigation(request.url);
+  if (outside) {
+    const line = outsideAddressLine(request.url);
+    console.log(line);
+    // no app for the scheme: the error text repeats the address, so only the scheme is written
+    Linking.openURL(request.url).catch(() => console.log(line + ' not opened'));
+  } else if (!load) {
+    console.log(refusedAddressLine(request.url));
+  }
   return load;
 }
 
@@ -36,8 +47,8 @@ function WvPageWebView({ url }: { url: string }): React.ReactElement {
     <WebView
       testID="wvPageWebView"
       source={{ uri: url }}
-      // every address goes to the check: with a narrower list the library would hand tel:, app
-      // schemes, javascript: and even "HTTPS:" to the system without asking, and log the address
+      // every address goes to the check: with a narrower list the library would hand javascript:,
+      // intent: and even "HTTPS:" to the system without asking, and log the address
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStart}
       // Android: a new window would be a bare web view that hands its address to the system

@@ -131,6 +131,7 @@ describe('LoadingUrlPage', () => {
     ['javascript: refused', ['pay'], 'javascript:alert(document.cookie)', false, 0],
     ['file: refused', [], 'file:///etc/hosts', false, 0],
     ['intent: refused', [], 'intent://scan/#Intent;scheme=zxing;end', false, 0],
+    ['intent: with a fragment: refused, not opened', ['intent'], 'intent://scan/#Intent;end', false, 0],
   ])('%s', async (_name, keywords, address, allowed, launched) => {
     await openPage(new LoadingUrlPage('t', 'https://api.example/', keywords));
     expect(navigate(address)).toBe(allowed);

@@ -132,6 +132,8 @@ describe('launch', () => {
     ['file:///data/data/com.orvane.app/files/x', {}],
     ['content://com.android.contacts/contacts', {}],
     ['blob:https://a.example/1', {}],
+    ['intent://scan#Intent;package=com.evil;end', {}],
+    ['  INTENT://scan#Intent;end', {}],
     ['no-scheme/path', {}],
   ])('%j %j is refused without calling the platform', async (url, options) => {
     await expect(launch(url, options)).resolves.toBe(false);
@@ -139,8 +141,12 @@ describe('launch', () => {
     expect(openBrowser).not.toHaveBeenCalled();
   });
 
-  test('a rejected launch completes with false, never rejects', async () => {
-    openURL.mockRejectedValue(new Error('No Activity found'));
-    await expect(launch('weixin://x')).resolves.toBe(false);
+  test('a rejected launch completes with false, never rejects, and logs only the scheme', async () => {
+    const url = 'weixin://pay?account=13800138000&token=abc';
+    openURL.mockRejectedValue(new Error(`No Activity found to handle Intent { dat=${url} }`));
+    await expect(launch(url)).resolves.toBe(false);
+    const logged = (console.log as jest.Mock).mock.calls.flat().join('\n');
+    expect(logged).toContain('launch_error weixin');
+    expect(logged).not.toMatch(/13800138000|token|No Activity/);
   });
 });
