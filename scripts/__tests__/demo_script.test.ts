@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
 // scripts/demo.sh as a user runs it: it starts both servers on the ports given, and whichever way it
-// ends (Ctrl-C, a signal, one server dying) both ports are free again soon after.
+// ends (Ctrl-C, a signal, one server dying) both ports are free again soon after. A second demo that
+// would clash with a running one refuses before it starts or empties anything.
 
 const ROOT = path.resolve(__dirname, '../..');
 const LOG_DIR = path.join(ROOT, '.tmp', 'demo-test');
@@ -64,6 +66,17 @@ function startDemo(apiPort: number, webPort: number): Demo {
   return { child, output: () => out, exited };
 }
 
+/** Waits until the demo's two servers hold their ports. */
+async function listening(demo: Demo, apiPort: number, webPort: number): Promise<void> {
+  await until(
+    'both servers listening',
+    async () => !(await bindable(apiPort)) && !(await bindable(webPort)),
+    60000,
+  ).catch((e: Error) => {
+    throw new Error(`${e.message}\n${demo.output()}`);
+  });
+}
+
 const running: Demo[] = [];
 afterEach(async () => {
   // a failed test must not leave a demo behind
@@ -109,13 +122,7 @@ test.each([
   const webPort = await freePort();
   const demo = startDemo(apiPort, webPort);
   running.push(demo);
-  await until(
-    'both servers listening',
-    async () => !(await bindable(apiPort)) && !(await bindable(webPort)),
-    60000,
-  ).catch((e: Error) => {
-    throw new Error(`${e.message}\n${demo.output()}`);
-  });
+  await listening(demo, apiPort, webPort);
   expect(demo.output()).toContain(`http://127.0.0.1:${webPort}`);
 
   stop(demo);
@@ -143,4 +150,69 @@ test.each([
   } finally {
     holder.close();
   }
+});
+
+test.each([
+  [
+    'at the same moment, on the same ports',
+    'same',
+    (apiPort: number) => `port ${apiPort} (the stand-in API server) is taken by another demo`,
+  ],
+  ['while the first runs, on other ports but into its log folder', 'other', () => 'writes its logs to'],
+] as const)(
+  'a second demo started %s stops, saying why, and leaves the first and its log alone',
+  async (_when, ports, refusal) => {
+    const apiPort = await freePort();
+    const webPort = await freePort();
+    const first = startDemo(apiPort, webPort);
+    running.push(first);
+    if (ports === 'other') await listening(first, apiPort, webPort);
+    const second =
+      ports === 'same' ? startDemo(apiPort, webPort) : startDemo(await freePort(), await freePort());
+    running.push(second);
+
+    // started together, either may be the one that finds the other there
+    let timer: NodeJS.Timeout | undefined;
+    const ended = await Promise.race([
+      first.exited.then(() => [first, second]),
+      second.exited.then(() => [second, first]),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`neither demo stopped\n${first.output()}\n${second.output()}`)),
+          30000,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer));
+    const [refused, kept] = ended;
+    expect(await refused.exited).toBe(2);
+    expect(refused.output()).toContain(refusal(apiPort));
+
+    await listening(kept, apiPort, webPort);
+    const apiLog = path.join(LOG_DIR, 'api.log');
+    await until(
+      "the running demo's log",
+      async () => readFileSync(apiLog, 'utf8').includes(`listening on http://127.0.0.1:${apiPort}`),
+      5000,
+    );
+    expect(kept.child.exitCode).toBeNull();
+  },
+);
+
+test('Expo in the demo looks nothing up beyond this machine before it serves', async () => {
+  const apiPort = await freePort();
+  const webPort = await freePort();
+  const demo = startDemo(apiPort, webPort);
+  running.push(demo);
+  await listening(demo, apiPort, webPort);
+  const webLog = path.join(LOG_DIR, 'web.log');
+  // Expo writes this once its start-up lookups are behind it
+  await until(
+    'Expo serving',
+    async () => readFileSync(webLog, 'utf8').includes('Logs for your project'),
+    30000,
+  );
+  // what Expo says when a lookup or a download could not reach the internet
+  expect(readFileSync(webLog, 'utf8')).not.toMatch(
+    /Networking has been disabled|Unable to reach|Failed to download/,
+  );
 });
