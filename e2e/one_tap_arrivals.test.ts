@@ -9,7 +9,7 @@ import {
   openFromMine,
   openLoginFromMine,
 } from './flows';
-import { backArrow, pause, settleTransitions, tapsAt, type Pointer } from './one_tap';
+import { backArrow, pause, settleTransitions, tapPointAt, tapsAt, type Pointer } from './one_tap';
 
 // A hurried person's taps at one point, mouse and touch: the first tap brings a screen, a sheet or a
 // dialog up (or takes one away), and the next one, 120 or 300 ms later, must not act on what came up
@@ -229,4 +229,24 @@ describe('a list redrawn after a delete', () => {
     expect(mock.requests('/address/delete').map((r) => r.body.id)).toEqual(['1']);
     await waitForText(page, '李四');
   });
+});
+
+describe('a screen that fades in', () => {
+  test.each(POINTERS)(
+    'takes no tap before its 1 s fade has ended, however long after 500 ms (%s)',
+    async (by) => {
+      const { page } = await openFromMine({ touch: by === 'touch' });
+      const add = page.getByTestId('addAddressButton');
+      await page.getByText('我的收货地址', { exact: true }).click();
+      await add.waitFor({ state: 'visible' });
+      const at = (await add.boundingBox())!;
+      await pause(750);
+      await tapPointAt(page, { x: at.x + at.width / 2, y: at.y + at.height / 2 }, by);
+      await settleTransitions();
+      expect(await page.getByTestId('addressSubmit').count()).toBe(0);
+      // once faded in it takes the tap
+      await tapsAt(page, add, 0, by, 1);
+      await page.getByTestId('addressSubmit').waitFor({ state: 'visible' });
+    },
+  );
 });
