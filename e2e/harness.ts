@@ -246,10 +246,34 @@ export function overlap(a: Box, b: Box): Box | null {
 }
 
 /**
+ * Whether a tap at `at` (page coordinates) lands on the target: inside a framed page, on the target
+ * in its frame and on the frame in the app's page.
+ */
+async function reaches(target: Locator, at: { x: number; y: number }, box: Box): Promise<boolean> {
+  const inOwnDocument = await target.evaluate(
+    (el, p) => {
+      // the element's own document counts from its frame's corner
+      const r = el.getBoundingClientRect();
+      const hit = el.ownerDocument.elementFromPoint(p.at.x - p.box.x + r.x, p.at.y - p.box.y + r.y);
+      return hit !== null && el.contains(hit);
+    },
+    { at, box },
+  );
+  if (!inOwnDocument) return false;
+  const handle = await target.elementHandle();
+  const frame = await (await handle?.ownerFrame())?.frameElement().catch(() => null);
+  await handle?.dispose();
+  if (!frame) return true;
+  const onFrame = await frame.evaluate((f, p) => f.ownerDocument?.elementFromPoint(p.x, p.y) === f, at);
+  await frame.dispose();
+  return onFrame;
+}
+
+/**
  * The centre of `target` once a tap there reaches it (with `within`: the centre of the part of the
- * target that the first of those boxes it meets covers, a point where something else comes up): a screen or dialog that has just come up lies
- * under a shield that takes its first taps, and so does one covered by another. Taps at coordinates
- * (`page.mouse.click`, `page.touchscreen.tap`) do not wait for that by themselves.
+ * target under the first of those boxes it meets, where something else comes up). A screen or dialog
+ * that has just come up lies under a shield that takes its first taps, and so does one covered by
+ * another; taps at coordinates (`page.mouse.click`, `page.touchscreen.tap`) do not wait for that.
  */
 export async function tapPoint(
   target: Locator,
@@ -263,11 +287,7 @@ export async function tapPoint(
     const box = await target.boundingBox();
     if (box) {
       const at = centre(within.map((w) => overlap(box, w)).find((o) => o !== null) ?? box);
-      const reached = await target.evaluate((el, p) => {
-        const hit = document.elementFromPoint(p.x, p.y);
-        return hit !== null && el.contains(hit);
-      }, at);
-      if (reached) return at;
+      if (await reaches(target, at, box)) return at;
     }
     if (Date.now() > deadline) throw new Error(`a tap at the centre of ${String(target)} does not reach it`);
     await new Promise((r) => setTimeout(r, 50));
