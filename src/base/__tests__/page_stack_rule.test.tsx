@@ -328,6 +328,21 @@ describe('a route that has come to the top takes taps only after its arrival', (
     expect(count(tag)).toHaveTextContent('count 1');
   });
 
+  test('the tab screen uncovered by the pop of a sheet refuses a tab tap before 500 ms and takes one after', async () => {
+    await renderApp();
+    const tab = () => screen.getByTestId('tab3');
+    inAct(() => void NavUtils.navigatorToSflPage(null, new OtherExamplePage('s', 's')));
+    await flush(600);
+    inAct(() => NavUtils.pop(stateOf('s')!));
+    await flush(450);
+    fireEvent.press(tab());
+    await flush(100);
+    expect(tab()).toHaveProp('accessibilityState', { selected: false });
+    fireEvent.press(tab());
+    await flush(50);
+    expect(tab()).toHaveProp('accessibilityState', { selected: true });
+  });
+
   test('an arriving dialog drops an early tap; the system back key is not held back', async () => {
     await renderApp();
     await pushPages('a', 'b');
