@@ -197,8 +197,8 @@ describe('bank-card list', () => {
     expect(await icons.count()).toBe(1);
 
     // deleting the last card empties the list; the button and the note stay (a tap of its own, not
-    // the second tap of a double tap on the redrawn list)
-    await pause(600);
+    // the next tap of a burst on the redrawn list)
+    await pause(1100);
     await icons.nth(0).click();
     await waitForRequest(mock, '/card/user-list?pay_type=4', { count: 3 });
     await cards.first().waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, waitForRequest, waitForText, type AppHandle } from './harness';
+import { openApp, tapPoint, waitForRequest, waitForText, type AppHandle } from './harness';
 
 // The credit evaluation, walked from product details against the stand-in server.
 
@@ -27,6 +27,7 @@ async function rentPhone(page: Page): Promise<void> {
 async function pick(page: Page, rowID: string, title: string, index: number): Promise<void> {
   await page.getByTestId(rowID).click();
   await page.getByTestId('wheelPicker').waitFor();
+  await tapPoint(page.getByTestId('wheelPickerConfirm'));
   expect(await page.getByTestId('wheelPickerTitle').innerText()).toBe(title);
   if (index > 0) await page.getByTestId(`wheelPickerItem${index}`).click();
   await page.getByTestId('wheelPickerConfirm').click();

@@ -1,12 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
+import {
+  openApp,
+  tapPoint,
+  waitForRequest,
+  waitForText,
+  type AppHandle,
+  type MockControl,
+  type OpenAppOptions,
+} from './harness';
 
 // Walks several browser test files share.
 
 /** Logged in, on the personal centre. */
-export async function openFromMine(): Promise<AppHandle> {
-  const app = await openApp({ login: true });
+export async function openFromMine(options: OpenAppOptions = {}): Promise<AppHandle> {
+  const app = await openApp({ login: true, ...options });
   await app.page.getByTestId('tab3').click();
   await waitForText(app.page, '服务中心');
   return app;
@@ -103,6 +111,8 @@ export async function openBills(page: Page, m: MockControl): Promise<void> {
 export async function pick(page: Page, rowID: string, index: number): Promise<void> {
   await page.getByTestId(rowID).click();
   await page.getByTestId('wheelPicker').waitFor();
+  // a click the picker does not take yet would be retried after scrolling the row into view, which turns the wheel
+  await tapPoint(page.getByTestId('wheelPickerConfirm'));
   if (index > 0) await page.getByTestId(`wheelPickerItem${index}`).click();
   await page.getByTestId('wheelPickerConfirm').click();
   await page.getByTestId('wheelPicker').waitFor({ state: 'detached' });

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import {
   startMockServer,
@@ -49,6 +49,8 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
   /** Browser viewport, 375 × 812 by default. */
   viewport?: { width: number; height: number };
+  /** A touch screen, for `page.touchscreen.tap`. */
+  touch?: boolean;
 }
 
 export interface AppHandle {
@@ -187,6 +189,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
 
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 375, height: 812 },
+    hasTouch: options.touch ?? false,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
@@ -212,15 +215,83 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   return handle;
 }
 
-/** Waits until `text` is visible somewhere on the page. */
+/** Waits until `text` is visible somewhere on the page (a covered screen's copy of it does not count). */
 export async function waitForText(page: Page, text: string | RegExp, timeout = 10000): Promise<void> {
   await page
     .getByText(text, { exact: typeof text === 'string' ? false : undefined })
+    .filter({ visible: true })
     .first()
     .waitFor({
       state: 'visible',
       timeout,
     });
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+/** The part two boxes share; null when they share none. */
+export function overlap(a: Box, b: Box): Box | null {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const width = Math.min(a.x + a.width, b.x + b.width) - x;
+  const height = Math.min(a.y + a.height, b.y + b.height) - y;
+  return width > 1 && height > 1 ? { x, y, width, height } : null;
+}
+
+/**
+ * Whether a tap at `at` (page coordinates) lands on the target: inside a framed page, on the target
+ * in its frame and on the frame in the app's page.
+ */
+async function reaches(target: Locator, at: { x: number; y: number }, box: Box): Promise<boolean> {
+  const inOwnDocument = await target.evaluate(
+    (el, p) => {
+      // the element's own document counts from its frame's corner
+      const r = el.getBoundingClientRect();
+      const hit = el.ownerDocument.elementFromPoint(p.at.x - p.box.x + r.x, p.at.y - p.box.y + r.y);
+      return hit !== null && el.contains(hit);
+    },
+    { at, box },
+  );
+  if (!inOwnDocument) return false;
+  const handle = await target.elementHandle();
+  const frame = await (await handle?.ownerFrame())?.frameElement().catch(() => null);
+  await handle?.dispose();
+  if (!frame) return true;
+  const onFrame = await frame.evaluate((f, p) => f.ownerDocument?.elementFromPoint(p.x, p.y) === f, at);
+  await frame.dispose();
+  return onFrame;
+}
+
+/**
+ * The centre of `target` once a tap there reaches it (with `within`: the centre of the part of the
+ * target under the first of those boxes it meets, where something else comes up). A screen or dialog
+ * that has just come up lies under a shield that takes its first taps, and so does one covered by
+ * another; taps at coordinates (`page.mouse.click`, `page.touchscreen.tap`) do not wait for that.
+ */
+export async function tapPoint(
+  target: Locator,
+  options: { timeout?: number; within?: Box[] } = {},
+): Promise<{ x: number; y: number }> {
+  const { timeout = 10000, within = [] } = options;
+  await target.waitFor({ state: 'visible', timeout });
+  await target.scrollIntoViewIfNeeded();
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const box = await target.boundingBox();
+    if (box) {
+      const at = centre(within.map((w) => overlap(box, w)).find((o) => o !== null) ?? box);
+      if (await reaches(target, at, box)) return at;
+    }
+    if (Date.now() > deadline) throw new Error(`a tap at the centre of ${String(target)} does not reach it`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** Waits until the stand-in server has logged a request whose path (with query) contains `pathPart`. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, waitForRequest, waitForText, type MockControl } from './harness';
+import { openApp, tapPoint, waitForRequest, waitForText, type MockControl } from './harness';
 import {
   fillContacts,
   fillIdentity,
@@ -105,9 +105,11 @@ describe('a tab answer stays on its tab', () => {
     async (gap) => {
       const { page, mock } = await openApp({ login: true });
       await openLease(page, mock);
+      // the second tap goes where "我的" is, whatever has come up there meanwhile
+      const mine = await tapPoint(page.getByTestId('tab3'));
       await tapAt(page, page.getByTestId('immRepay'));
       await pause(gap);
-      await tapAt(page, page.getByTestId('tab3'));
+      await page.mouse.click(mine.x, mine.y);
       await pause(1000);
       const dialog = (await page.getByText(CODE_TITLE).count()) > 0;
       const onMine = (await page.getByTestId('tab3').getAttribute('aria-selected')) === 'true';

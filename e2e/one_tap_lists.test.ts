@@ -15,7 +15,8 @@ describe('deletes', () => {
       await doubleTap(page, page.getByTestId('addressDelete0'), gap);
       await waitForRequest(mock, '/address/list', { count: 2 });
       await page.getByText('张三').waitFor({ state: 'detached' });
-      await pause(800);
+      // nothing more comes, and the redrawn list takes taps again
+      await pause(1200);
       expect(mock.requests('/address/delete').map((r) => r.body.id)).toEqual(['1']);
       await waitForText(page, '李四');
       // the next tap is a tap of its own
@@ -48,7 +49,8 @@ describe('deletes', () => {
       await doubleTap(page, icons.nth(0), gap);
       await waitForRequest(mock, '/card/user-list?pay_type=4', { count: 2 });
       await page.getByText('招商银行').waitFor({ state: 'detached' });
-      await pause(800);
+      // nothing more comes, and the redrawn list takes taps again
+      await pause(1200);
       expect(mock.requests('/card/user-del').map((r) => r.body.id)).toEqual(['7']);
       expect(await icons.count()).toBe(1);
       await tapAt(page, icons.nth(0));

@@ -13,6 +13,7 @@ import type { BaseSw } from './base_sw';
 import { OverlayHost } from './overlay';
 import { FailedPage, PageBoundary } from './page_boundary';
 import {
+  ENTER_GUARD_MS,
   navigationRef,
   PageStack,
   RouteEntryContext,
@@ -72,8 +73,9 @@ function DialogFrame({ children }: { children: React.ReactNode }): React.ReactEl
 }
 
 /**
- * Lets touches reach a route only while it is the top route; otherwise a shield over the route takes
- * them (on the web a descendant's own pointer-events setting would let them through a parent's "none").
+ * Lets touches reach a route only while it takes them (the top route, arrived); otherwise a shield
+ * over the route takes them, so a tap meant for the route before is dropped rather than falling
+ * through (on the web a descendant's own pointer-events setting would let it through a parent's "none").
  */
 function TouchGate({ entry, children }: { entry: RouteEntry | null; children: React.ReactNode }) {
   const open = useTakesTouches(entry);
@@ -89,7 +91,10 @@ function TouchGate({ entry, children }: { entry: RouteEntry | null; children: Re
   );
 }
 
-function PageRoute({ route }: StackScreenProps<PageStackParamList, 'page'>): React.ReactElement | null {
+function PageRoute({
+  route,
+  navigation,
+}: StackScreenProps<PageStackParamList, 'page'>): React.ReactElement | null {
   // keep the entry for the closing transition, after the page stack has let go of it
   const [entry] = React.useState(() => PageStack.entry(route.params.id));
   React.useEffect(() => {
@@ -97,6 +102,18 @@ function PageRoute({ route }: StackScreenProps<PageStackParamList, 'page'>): Rea
     PageStack.setDrawn(entry, true);
     return () => PageStack.setDrawn(entry, false);
   }, [entry]);
+  React.useEffect(() => {
+    if (!entry) return;
+    const stop = navigation.addListener('transitionEnd', (e) => {
+      if (!e.data.closing) PageStack.setEntered(entry);
+    });
+    // a transition that never reports its end must not keep the route from taking touches
+    const fallback = setTimeout(() => PageStack.setEntered(entry), ENTER_GUARD_MS);
+    return () => {
+      stop();
+      clearTimeout(fallback);
+    };
+  }, [entry, navigation]);
   if (!entry) return null;
   const body = renderContent(entry.content, entry.name);
   return (

@@ -33,6 +33,8 @@ export class RouteEntry {
   leaving = false;
   /** Whether the route is still drawn (a leaving route stays until its closing transition ends). */
   drawn = false;
+  /** Set once its opening transition has ended (or was given up on). */
+  entered = false;
   /** The value the route was popped with; settles the push's promise. */
   result: unknown = null;
   /** The state (or other scope) asked before a back request pops this route. */
@@ -97,12 +99,24 @@ interface InRoute {
 const LEAVE_GUARD_MS = 1500;
 
 /**
+ * How long a route that has come to the top (pushed, or uncovered by a pop) takes no taps: the second
+ * tap of a double tap is aimed at the route before. A phone's double tap spans 300 ms; this leaves a
+ * margin and is still shorter than a person takes to read a new screen.
+ */
+export const ARRIVAL_GUARD_MS = 500;
+
+/** How long a route may wait for its opening transition to report its end before it takes taps anyway. */
+export const ENTER_GUARD_MS = 1500;
+
+/**
  * The app's page stack: the root page "/" under the routes pushed through NavUtils.
  *
  * One rule for input: only the top route takes touches. A covered route takes none, a route being
  * popped takes none, and while a popped route is still drawn (its closing transition) the route it
- * uncovers waits for it to go. A back request names the route it pops; a second one for a route
- * already leaving is ignored.
+ * uncovers waits for it to go. A route that has come to the top takes touches only once its opening
+ * transition has ended and `ARRIVAL_GUARD_MS` after it came to the top; touches before are dropped.
+ * A back request names the route it pops; a second one for a route already leaving is ignored. The
+ * system back key is not held back by the arrival.
  */
 export class PageStack {
   private static _entries = new Map<string, RouteEntry>();
@@ -188,10 +202,34 @@ export class PageStack {
   /** Whether a route (null: the root page) takes touches now. */
   static takesTouches(entry: RouteEntry | null): boolean {
     if (PageStack.topEntry() !== entry) return false;
+    if (PageStack._arriving !== null) return false;
+    if (entry !== null && !entry.entered) return false;
     const seq = entry?.seq ?? 0;
     // a route on its way out still covers the one it uncovers
     for (const other of PageStack._leavingDrawn.keys()) if (other.seq > seq) return false;
     return true;
+  }
+
+  /** The route last seen on top (null: the root page), and the timer of its arrival while it runs. */
+  private static _top: RouteEntry | null = null;
+  private static _arriving: ReturnType<typeof setTimeout> | null = null;
+
+  private static _noteTop(): void {
+    const top = PageStack.topEntry();
+    if (top === PageStack._top) return;
+    PageStack._top = top;
+    if (PageStack._arriving !== null) clearTimeout(PageStack._arriving);
+    PageStack._arriving = setTimeout(() => {
+      PageStack._arriving = null;
+      PageStack._changed();
+    }, ARRIVAL_GUARD_MS);
+  }
+
+  /** The route's opening transition has ended; the navigator's route view reports it. */
+  static setEntered(entry: RouteEntry): void {
+    if (entry.entered) return;
+    entry.entered = true;
+    PageStack._changed();
   }
 
   /**
@@ -236,6 +274,7 @@ export class PageStack {
   }
 
   private static _changed(): void {
+    PageStack._noteTop();
     for (const listener of [...PageStack._listeners]) listener();
   }
 
@@ -371,6 +410,9 @@ export class PageStack {
     // no fallback outlives the stack
     for (const fallback of PageStack._leavingDrawn.values()) clearTimeout(fallback);
     PageStack._leavingDrawn.clear();
+    if (PageStack._arriving !== null) clearTimeout(PageStack._arriving);
+    PageStack._arriving = null;
+    PageStack._top = null;
     PageStack._changed();
   }
 }

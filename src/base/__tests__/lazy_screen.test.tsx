@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { NavUtils } from '../../common/utils/nav_utils';
 import { screenTable } from '../lazy_screen';
 import { NavigatorManger } from '../navigator_manger';
-import { PageStack } from '../page_stack';
+import { ARRIVAL_GUARD_MS, PageStack } from '../page_stack';
 import { ExamplePage, log } from '../testing/example_screen';
 import { captureConsoleLines, flush, inAct, renderApp } from '../testing/harness';
 
@@ -97,6 +97,7 @@ describe('a screen from the table', () => {
     expect(screen.getByText('网络错误')).toBeTruthy();
     expect(consoleLines.some((l) => l.startsWith('screen_load_error ExamplePage'))).toBe(true);
 
+    await flush(ARRIVAL_GUARD_MS);
     fireEvent.press(screen.getByTestId('lazyScreenRetry'));
     await flush(10);
     expect(chunk.calls).toHaveLength(2);

@@ -79,12 +79,12 @@ describe('only the top route takes touches', () => {
       }
     }
     const closed = inAct(() => new Notice().show(stateOf('a')!));
-    await flush(200);
+    await flush(600);
     fireEvent.press(screen.getByTestId('inc-a', hidden));
     expect(screen.getByTestId('count-a', hidden)).toHaveTextContent('count 0');
     fireEvent.press(screen.getByTestId('noticeClose'));
     await expect(closed).resolves.toBeUndefined();
-    await flush(300);
+    await flush(600);
     fireEvent.press(screen.getByTestId('inc-a'));
     expect(screen.getByTestId('count-a')).toHaveTextContent('count 1');
   });
@@ -247,7 +247,7 @@ describe('close-then-open sequences', () => {
       }
     }
     inAct(() => void new Prompt().show(stateOf('a')!));
-    await flush(200);
+    await flush(600);
     fireEvent.press(screen.getByTestId('promptGo'));
     await flush(1200);
     expect(tags()).toEqual(['a', 'login']);
@@ -271,5 +271,107 @@ describe('close-then-open sequences', () => {
     await flush(1200);
     expect(PageStack.depth()).toBe(1);
     expect(screen.queryAllByTestId('touchShield', hidden)).toHaveLength(0);
+  });
+});
+
+describe('a route that has come to the top takes taps only after its arrival', () => {
+  const press = (tag: string) => fireEvent.press(screen.getByTestId(`inc-${tag}`));
+  const count = (tag: string) => screen.getByTestId(`count-${tag}`);
+
+  // [what, the route that arrives, how it comes to the top]
+  const cases: [string, string, () => Promise<void>][] = [
+    [
+      'a pushed sheet',
+      's',
+      async () => {
+        await pushPages('a');
+        inAct(() => void NavUtils.navigatorToSflPage(stateOf('a')!, new OtherExamplePage('s', 's')));
+      },
+    ],
+    [
+      'a pushed screen',
+      'b',
+      async () => {
+        await pushPages('a');
+        inAct(() => void NavUtils.navigatorToPage(stateOf('a')!, new OtherExamplePage('b', 'b')));
+      },
+    ],
+    [
+      'a screen uncovered by the pop of a sheet',
+      'a',
+      async () => {
+        await pushPages('a');
+        inAct(() => void NavUtils.navigatorToSflPage(stateOf('a')!, new OtherExamplePage('s', 's')));
+        await flush(600);
+        inAct(() => NavUtils.pop(stateOf('s')!));
+      },
+    ],
+    [
+      'a screen uncovered by the pop of a screen',
+      'a',
+      async () => {
+        await pushPages('a', 'b');
+        inAct(() => stateOf('b')!.clickAppBarBack());
+      },
+    ],
+  ];
+
+  test.each(cases)('%s refuses a tap before 500 ms and takes one after', async (_what, tag, arrive) => {
+    await renderApp();
+    await arrive();
+    await flush(450);
+    press(tag);
+    // dropped, not kept for later
+    await flush(100);
+    expect(count(tag)).toHaveTextContent('count 0');
+    press(tag);
+    expect(count(tag)).toHaveTextContent('count 1');
+  });
+
+  test('the tab screen uncovered by the pop of a sheet refuses a tab tap before 500 ms and takes one after', async () => {
+    await renderApp();
+    const tab = () => screen.getByTestId('tab3');
+    inAct(() => void NavUtils.navigatorToSflPage(null, new OtherExamplePage('s', 's')));
+    await flush(600);
+    inAct(() => NavUtils.pop(stateOf('s')!));
+    await flush(450);
+    fireEvent.press(tab());
+    await flush(100);
+    expect(tab()).toHaveProp('accessibilityState', { selected: false });
+    fireEvent.press(tab());
+    await flush(50);
+    expect(tab()).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  test('an arriving dialog drops an early tap; the system back key is not held back', async () => {
+    await renderApp();
+    await pushPages('a', 'b');
+    class Notice extends CusDialog {
+      dialogBuildWidget(context: BuildContext): React.ReactNode {
+        return (
+          <Pressable testID="noticeClose" onPress={() => NavUtils.pop(context)}>
+            <Text>notice</Text>
+          </Pressable>
+        );
+      }
+    }
+    const closed = jest.fn();
+    inAct(() => void new Notice().show(stateOf('b')!).then(closed));
+    await flush(300);
+    fireEvent.press(screen.getByTestId('noticeClose'));
+    await flush(0);
+    expect(closed).not.toHaveBeenCalled();
+    await flush(300);
+    fireEvent.press(screen.getByTestId('noticeClose'));
+    await flush(0);
+    expect(closed).toHaveBeenCalled();
+
+    // b has just come back to the top and takes no tap yet, but the back key pops it
+    await flush(100);
+    fireEvent.press(screen.getByTestId('inc-b'));
+    expect(screen.getByTestId('count-b')).toHaveTextContent('count 0');
+    inAct(() => PageStack.handleSystemBack());
+    await flush(1200);
+    expect(tags()).toEqual(['a']);
   });
 });

@@ -1,8 +1,8 @@
 /**
- * How long after an action has been answered a tap still counts as the second tap of the same double
- * tap (a person's two taps come 100 to 300 ms apart).
+ * How long a list redrawn after a delete takes no taps on what moved under the finger: a hurried
+ * person's burst of taps on one delete icon runs longer than one double tap.
  */
-export const DOUBLE_TAP_MS = 500;
+export const LIST_REDRAW_MS = 1000;
 
 /**
  * One payment's request cycle: submit, SMS code, confirm, then a bounded status query (or resubmission).

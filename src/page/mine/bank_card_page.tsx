@@ -9,7 +9,7 @@ import { BandCardEntityEntity } from '../../bean/band_card_entity_entity';
 import { Config } from '../../common/config/config';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
-import { DOUBLE_TAP_MS, PayCycle } from '../../common/utils/pay_cycle';
+import { LIST_REDRAW_MS, PayCycle } from '../../common/utils/pay_cycle';
 import { ViewUtils } from '../../common/utils/view_utils';
 import { RequestType } from '../../presenter/base_presenter';
 import { R } from '../../r';
@@ -40,10 +40,11 @@ export class _BankCardPageWidgetState extends BaseWidgetState<BankCardPage> {
   _cardList: BandCardEntityEntity[] = [];
   _isDeleteMode = false;
   /**
-   * One delete at a time: taps on the list wait until the reloaded list is drawn, and the second tap
-   * of a double tap does not land on the entry that moved up under the finger.
+   * One delete at a time: taps on the list and on the button under it wait until the reloaded list
+   * is drawn, and for a while after, so the next tap of a burst does not land on what moved up under
+   * the finger.
    */
-  private readonly _deleting = new PayCycle(0, DOUBLE_TAP_MS);
+  private readonly _deleting = new PayCycle(0, LIST_REDRAW_MS);
 
   onCreate(): void {
     super.onCreate();
@@ -188,6 +189,7 @@ export class _BankCardPageWidgetState extends BaseWidgetState<BankCardPage> {
   }
 
   private async _addCard(_context: BuildContext): Promise<void> {
+    if (this._deleting.busy) return;
     const value = await NavUtils.navigatorToPage(
       this,
       Screens.BindBankCardPage(BIND_NAV_TYPE, Config.PAY_TYPE, false),

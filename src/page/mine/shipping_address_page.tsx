@@ -8,7 +8,7 @@ import type { BuildContext } from '../../base/build_context';
 import type { AddressInfoEntityEntity } from '../../bean/address_info_entity_entity';
 import type { ResultData } from '../../common/net/result_data';
 import { NavUtils } from '../../common/utils/nav_utils';
-import { DOUBLE_TAP_MS, PayCycle } from '../../common/utils/pay_cycle';
+import { LIST_REDRAW_MS, PayCycle } from '../../common/utils/pay_cycle';
 import { ViewUtils } from '../../common/utils/view_utils';
 import { R } from '../../r';
 import { assetImage } from '../../r_images';
@@ -31,10 +31,11 @@ const BOLD = { fontWeight: 'bold' as const, color: '#000000', fontSize: 16 };
 export class _ShippingAddressPageWidgetState extends BaseWidgetState<ShippingAddressPage> {
   address: AddressInfoEntityEntity[] = [];
   /**
-   * One delete at a time: taps on the list wait until the reloaded list is drawn, and the second tap
-   * of a double tap does not land on the entry that moved up under the finger.
+   * One delete at a time: taps on the list and on the button under it wait until the reloaded list
+   * is drawn, and for a while after, so the next tap of a burst does not land on what moved up under
+   * the finger.
    */
-  private readonly _deleting = new PayCycle(0, DOUBLE_TAP_MS);
+  private readonly _deleting = new PayCycle(0, LIST_REDRAW_MS);
 
   onCreate(): void {
     super.onCreate();
@@ -156,6 +157,7 @@ export class _ShippingAddressPageWidgetState extends BaseWidgetState<ShippingAdd
   }
 
   private _submitFlatBtn = (): void => {
+    if (this._deleting.busy) return;
     void (async () => {
       const popped = await NavUtils.navigatorToPage(this, Screens.AddAddressPage({ type: ADD_ADDRESS_TYPE }));
       if (formChanged(ADD_ADDRESS_TYPE, popped)) this._loadAddress();

@@ -113,6 +113,7 @@ describe('SelectCollTypeDialog', () => {
   test('a card tap pops the chooser first, then reports number, account (empty when absent) and "4"', async () => {
     answers = [{ body: { status: 200, msg: 'ok', data: CARDS } }];
     await open();
+    await settle();
     const rows = screen.getAllByTestId('cardRow');
     fireEvent.press(rows[1]!);
     fireEvent.press(rows[0]!);
@@ -127,6 +128,7 @@ describe('SelectCollTypeDialog', () => {
     ];
     await open();
     expect(cardLabels()).toEqual(['']);
+    await settle();
     fireEvent.press(screen.getByTestId('cardRow'));
     expect(events).toEqual(['pop', 'selectCollType 62220202|x|4']);
   });
@@ -139,6 +141,7 @@ describe('SelectCollTypeDialog', () => {
     'back from the binding screen with %s: %d card-list requests, the chooser stays',
     async (value, count) => {
       await open();
+      await settle();
       const addRow = screen.getByTestId('addCardRow');
       fireEvent.press(addRow);
       fireEvent.press(addRow);
@@ -161,6 +164,7 @@ describe('SelectCollTypeDialog', () => {
 
   test('the close icon pops and reports nothing', async () => {
     await open();
+    await settle();
     fireEvent.press(screen.getByTestId('sheetClose'));
     await settle();
     expect(events).toEqual(['pop']);

@@ -32,7 +32,7 @@ async function open(title = '月收入', options: readonly string[] = OPTIONS) {
   await act(async () => {
     void showWheelPicker(null, title, options).then((v) => (answer = v));
   });
-  await settle(400);
+  await settle(600);
   return { answer: () => answer };
 }
 

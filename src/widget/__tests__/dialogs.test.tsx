@@ -60,7 +60,7 @@ async function open(dialog: CusDialog): Promise<{ closed: () => boolean }> {
   await act(async () => {
     void dialog.show(null).then(() => (done = true));
   });
-  await settle(400);
+  await settle(600);
   return { closed: () => done };
 }
 

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { AppNavigator } from '../../base/app_navigator';
 import type { StateClass } from '../../base/base_sw';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
-import { PageStack } from '../../base/page_stack';
+import { ARRIVAL_GUARD_MS, PageStack } from '../../base/page_stack';
 import { NavUtils } from '../../common/utils/nav_utils';
 import type { OnCodeInputChangeListener } from '../AmountApplyDialog';
 import type { OpenCloseAddValuePageState } from '../OpenCloseAddValueDialog';
@@ -67,8 +67,11 @@ export async function mountStandIn(): Promise<StandInState> {
   return StandInState.current!;
 }
 
-/** Lets pushes, pops and their short transitions finish (fake timers). */
-export async function settle(ms = 400): Promise<void> {
+/**
+ * Lets pushes, pops and their short transitions finish (fake timers), and the route that came to the
+ * top take taps.
+ */
+export async function settle(ms = ARRIVAL_GUARD_MS + 100): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });

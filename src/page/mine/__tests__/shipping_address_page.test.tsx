@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { BaseSw } from '../../../base/base_sw';
 import { realScreen } from '../../../base/testing/real_screen';
 import { NavUtils } from '../../../common/utils/nav_utils';
+import { BankCardPage } from '../bank_card_page';
 import { ShippingAddressPage } from '../shipping_address_page';
 import {
   fakeServer,
@@ -100,4 +101,62 @@ describe('shipping-address list', () => {
     expect(server.to('/address/list')).toHaveLength(loads);
     expect(screen.getByText('张三')).toBeTruthy();
   });
+});
+
+describe('a list redrawn after a delete', () => {
+  // the card list's entries show their delete icons after a long press
+  const cases: [string, () => BaseSw, string, string, string, string, () => void][] = [
+    [
+      'the address list',
+      () => new ShippingAddressPage(),
+      '/address/list',
+      '/address/delete',
+      'addressDelete0',
+      'addAddressButton',
+      () => {},
+    ],
+    [
+      'the bank-card list',
+      () => new BankCardPage(),
+      '/card/user-list',
+      '/card/user-del',
+      'bankCardDelete',
+      'bankCardAdd',
+      () => fireEvent(screen.getAllByTestId('bankCard')[0]!, 'longPress'),
+    ],
+  ];
+
+  test.each(cases)(
+    '%s takes no tap on what moved for 1 s after the redraw',
+    async (_name, page, listUrl, deleteUrl, deleteID, addID, showDelete) => {
+      const rows = [1, 2, 3].map((id) => ({
+        id,
+        name: `行${id}`,
+        phone: '13800138000',
+        card_no: String(id),
+      }));
+      server.answer(listUrl, ok(rows), ok(rows.slice(1)), ok(rows.slice(2)));
+      let now = Date.now();
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+      showScreen(page());
+      await settle();
+      showDelete();
+      fireEvent.press(screen.getAllByTestId(deleteID)[0]!);
+      await settle();
+      expect(server.to(deleteUrl)).toHaveLength(1);
+      expect(server.sent.filter((r) => r.url.startsWith(listUrl))).toHaveLength(2);
+
+      now += 900;
+      fireEvent.press(screen.getAllByTestId(deleteID)[0]!);
+      fireEvent.press(screen.getByTestId(addID));
+      await settle();
+      expect(server.to(deleteUrl)).toHaveLength(1);
+      expect(pushed).toHaveLength(0);
+
+      now += 200;
+      fireEvent.press(screen.getByTestId(addID));
+      await settle();
+      expect(pushed).toHaveLength(1);
+    },
+  );
 });

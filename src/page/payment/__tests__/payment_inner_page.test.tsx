@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ARRIVAL_GUARD_MS } from '../../../base/page_stack';
 import { ScreenView } from '../../../base/screen_view';
 import { flush, renderApp, resetShell } from '../../../base/testing/harness';
 import { realScreen } from '../../../base/testing/real_screen';
@@ -381,6 +382,7 @@ describe('repayment', () => {
       'code dialog closed by its close button',
       () => {},
       async () => {
+        await flush(ARRIVAL_GUARD_MS);
         fireEvent.press(screen.getByTestId('dialogClose'));
         await flush(1200);
       },
