@@ -125,6 +125,10 @@ describe('toast timing', () => {
     await page.getByTestId('getCodeButton').click();
     await waitForRequest(mock, '/sms/send', { count: 2 });
     await page.getByText('发送太频繁').waitFor();
+    // the sampler records on the next frame, which a busy machine may not have drawn yet
+    await page.waitForFunction(() =>
+      (window as unknown as { __toast: Sample[] }).__toast.some((s) => s.text === '发送太频繁'),
+    );
 
     const list = await samples(page);
     const empty = firstWith(list, '');
