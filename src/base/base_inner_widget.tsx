@@ -2,15 +2,18 @@ import { BaseState } from './base_sate';
 import { BaseSw, type StateClass } from './base_sw';
 import { PageStack } from './page_stack';
 
+/** Whether the tab slot `slot` is `page`, or the placeholder a tab whose code loads on demand stands behind. */
+function standsFor(slot: BaseSw | null, page: BaseSw): boolean {
+  return slot === page || (slot as { screen?: unknown } | null)?.screen === page;
+}
+
 /** The tab page the main tab screen shows; no host (a tab drawn on its own) counts as shown. */
 export class TabHost {
   static current: (() => BaseSw | null) | null = null;
 
   static isShown(page: BaseSw): boolean {
     if (!TabHost.current) return true;
-    const shown = TabHost.current();
-    // a tab whose code loads on demand stands behind its placeholder until then
-    return shown === page || (shown as { screen?: unknown } | null)?.screen === page;
+    return standsFor(TabHost.current(), page);
   }
 
   private static _resumeWhenBuilt = new Set<BaseSw>();
@@ -26,7 +29,7 @@ export class TabHost {
   /** Whether the tab `page` (or the slot standing for it) was to be resumed once built; asks once. */
   static takeResume(page: BaseSw): boolean {
     for (const slot of TabHost._resumeWhenBuilt) {
-      if (slot === page || (slot as { screen?: unknown }).screen === page) {
+      if (standsFor(slot, page)) {
         TabHost._resumeWhenBuilt.delete(slot);
         return true;
       }

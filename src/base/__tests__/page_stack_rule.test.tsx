@@ -42,6 +42,17 @@ const hidden = { includeHiddenElements: true };
 
 const tags = () => PageStack.liveEntries().map((e) => (e.content as ExamplePage).tag);
 
+/** A dialog that closes itself from its one button. */
+class Notice extends CusDialog {
+  dialogBuildWidget(context: BuildContext): React.ReactNode {
+    return (
+      <Pressable testID="noticeClose" onPress={() => NavUtils.pop(context)}>
+        <Text>notice</Text>
+      </Pressable>
+    );
+  }
+}
+
 describe('only the top route takes touches', () => {
   test('a covered route ignores taps; while the route above it leaves, so does it', async () => {
     await renderApp();
@@ -69,15 +80,6 @@ describe('only the top route takes touches', () => {
   test('a dialog route is the top route while it shows', async () => {
     await renderApp();
     await pushPages('a');
-    class Notice extends CusDialog {
-      dialogBuildWidget(context: BuildContext): React.ReactNode {
-        return (
-          <Pressable testID="noticeClose" onPress={() => NavUtils.pop(context)}>
-            <Text>notice</Text>
-          </Pressable>
-        );
-      }
-    }
     const closed = inAct(() => new Notice().show(stateOf('a')!));
     await flush(600);
     fireEvent.press(screen.getByTestId('inc-a', hidden));
@@ -346,15 +348,6 @@ describe('a route that has come to the top takes taps only after its arrival', (
   test('an arriving dialog drops an early tap; the system back key is not held back', async () => {
     await renderApp();
     await pushPages('a', 'b');
-    class Notice extends CusDialog {
-      dialogBuildWidget(context: BuildContext): React.ReactNode {
-        return (
-          <Pressable testID="noticeClose" onPress={() => NavUtils.pop(context)}>
-            <Text>notice</Text>
-          </Pressable>
-        );
-      }
-    }
     const closed = jest.fn();
     inAct(() => void new Notice().show(stateOf('b')!).then(closed));
     await flush(300);
