@@ -215,6 +215,15 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   return handle;
 }
 
+/** Waits until `check` holds, for what a test cannot wait on through the page (console lines). */
+export async function until(check: () => boolean, what: string, timeout = 10000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`not met in time: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /** Waits until `text` is visible somewhere on the page (a covered screen's copy of it does not count). */
 export async function waitForText(page: Page, text: string | RegExp, timeout = 10000): Promise<void> {
   await page

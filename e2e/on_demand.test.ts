@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, waitForRequest, waitForText } from './harness';
+import { openApp, until, waitForRequest, waitForText } from './harness';
 
 // Code that the first screen does not need arrives only when it is first used.
 
@@ -126,4 +126,125 @@ test('offline when the first request needs its code: "网络错误"; online agai
   expect((await loaded).status()).toBe(200);
   await waitForRequest(mock, '/goods/hot-list', { count: lists + 1 });
   await page.getByTestId('hotProduct0').waitFor({ state: 'visible' });
+});
+
+test('offline before the version reader has loaded: "网络错误" once per start-up request; online again, the next request works', async () => {
+  const { page, context, mock, consoleLines, expectedConsoleErrors } = await openApp();
+  await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
+  // the app starts anew and the connection goes as the version reader is fetched
+  const chunk = /\/Constants-[0-9a-f]+\.js$/;
+  let fetches = 0;
+  await page.route(chunk, async (route) => {
+    fetches += 1;
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  expectedConsoleErrors.push(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+  const sent = mock.requests().length;
+  await page.reload();
+  consoleLines.length = 0;
+  // the update check and the lease-products tab's first request each end as without a connection
+  await page.getByTestId('toast-layer').getByText('网络错误').waitFor({ state: 'visible' });
+  const ended = () => consoleLines.filter((l) => l.startsWith('log: code_unavailable ')).sort();
+  await until(() => ended().length >= 2, 'both start-up requests ended');
+  expect(ended()).toEqual(['log: code_unavailable /version/info', 'log: code_unavailable /version/status']);
+  expect(fetches).toBeGreaterThan(0);
+  expect(consoleLines.filter((l) => l === 'log: 网络错误')).toHaveLength(2);
+  expect(consoleLines.filter((l) => l.includes('version_status_error'))).toEqual([]);
+  expect(mock.requests()).toHaveLength(sent);
+  expect(await page.getByText('加载中...').count()).toBe(0);
+
+  await page.unroute(chunk);
+  await context.setOffline(false);
+  const lists = mock.requests('/goods/hot-list').length;
+  await page.getByTestId('tab1').click();
+  await waitForRequest(mock, '/goods/hot-list', { count: lists + 1 });
+  await page.getByTestId('hotProduct0').waitFor({ state: 'visible' });
+});
+
+describe('code that could not be fetched is fetched again when its view is shown again or the browser is back online', () => {
+  test.each([
+    ['"我的"', 'tab3', 'mineHead'],
+    ['"账单"', 'tab2', 'paymentScroll'],
+  ])(
+    'offline, %s opened for the first time shows "网络错误"; back online, it loads by itself',
+    async (_label, tab, shown) => {
+      const { page, context, expectedConsoleErrors } = await openApp({ login: true });
+      await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
+      expectedConsoleErrors.push(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+      await context.setOffline(true);
+      await page.getByTestId(tab).click();
+      const slot = page.getByTestId(`tabSlot${tab.slice(3)}`);
+      await slot.getByText('网络错误').waitFor({ state: 'visible' });
+      await context.setOffline(false);
+      await slot.getByTestId(shown).waitFor({ state: 'visible' });
+      expect(await slot.getByText('网络错误').count()).toBe(0);
+    },
+  );
+
+  test('"我的" failed to load; selected again, it shows the personal centre', async () => {
+    const { page, expectedConsoleErrors } = await openApp();
+    await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
+    const chunk = /\/mine_inner_page-[0-9a-f]+\.js$/;
+    await page.route(chunk, (route) => route.abort('failed'));
+    expectedConsoleErrors.push(/Failed to load resource: net::ERR_FAILED/);
+    await page.getByTestId('tab3').click();
+    const slot = page.getByTestId('tabSlot3');
+    await slot.getByText('网络错误').waitFor({ state: 'visible' });
+    await page.unroute(chunk);
+    await page.getByTestId('tab0').click();
+    await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
+    await page.getByTestId('tab3').click();
+    await slot.getByTestId('mineHead').waitFor({ state: 'visible' });
+    expect(await slot.getByText('网络错误').count()).toBe(0);
+  });
+
+  test('offline, product details opened show "网络错误"; back online, the screen loads by itself', async () => {
+    const { page, context, expectedConsoleErrors } = await openApp();
+    await page.getByTestId('tab1').click();
+    await page.getByTestId('hotProduct0').waitFor({ state: 'visible' });
+    expectedConsoleErrors.push(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+    await context.setOffline(true);
+    await page.getByTestId('hotProduct0').click();
+    await page.getByTestId('lazyScreenRetry').getByText('网络错误').waitFor({ state: 'visible' });
+    await context.setOffline(false);
+    await page.getByTestId('rentPhoneButton').waitFor({ state: 'visible' });
+  });
+});
+
+describe('the login prompt that a request may need', () => {
+  test('its code is fetched once the first screen has painted, before anything asks for it', async () => {
+    const { page } = await openApp();
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /\/NavLoginDialog-[0-9a-f]+\.js$/.test(e.name)),
+    );
+    const [paint, fetched] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
+      performance.getEntriesByType('resource').find((e) => e.name.includes('/NavLoginDialog-'))!.startTime,
+    ]);
+    expect(paint).toBeGreaterThan(0);
+    expect(fetched).toBeGreaterThanOrEqual(paint);
+    expect(await page.getByText('是否进行登录').count()).toBe(0);
+  });
+
+  test('its code could not be fetched: the gate shows "网络错误"; the next refusal opens the prompt', async () => {
+    const { page, expectedConsoleErrors } = await openApp({
+      login: true,
+      storage: { expTime: String(Math.round(Date.now() / 1000) - 60) },
+    });
+    await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
+    const chunk = /\/NavLoginDialog-[0-9a-f]+\.js$/;
+    await page.route(chunk, (route) => route.abort('failed'));
+    expectedConsoleErrors.push(/Failed to load resource: net::ERR_FAILED/);
+    await page.reload();
+    await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
+    await page.getByTestId('tab3').click();
+    await page.getByTestId('toast-layer').getByText('网络错误').waitFor({ state: 'visible' });
+    expect(await page.getByText('是否进行登录').count()).toBe(0);
+
+    await page.unroute(chunk);
+    await page.getByTestId('tab0').click();
+    await page.getByTestId('tab3').click();
+    await waitForText(page, '是否进行登录');
+  });
 });

@@ -13,7 +13,8 @@ import {
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { LoginSession, type LoginSessionObserver } from '../common/net/login_session';
-import { requestLibs, RequestLibsUnavailable } from '../common/net/request_libs_loader';
+import { CodeUnavailable } from '../common/net/on_demand_code';
+import { requestLibs } from '../common/net/request_libs_loader';
 import { EnDeCryUtils } from '../common/utils/en_de_cry_utils';
 import { argb } from '../common/utils/view_utils';
 import { BasePresenter, RequestType, type LoadDataView } from '../presenter/base_presenter';
@@ -323,10 +324,21 @@ export abstract class BaseState<W extends BaseSw = BaseSw>
       return true;
     } catch (error) {
       console.log('sign_error ' + String(error));
-      if (error instanceof RequestLibsUnavailable) void this.presenter.noConnection(url);
-      else this.presenter.failed(url);
+      if (!this.endsWithoutConnection(url, error)) this.presenter.failed(url);
       return false;
     }
+  }
+
+  /**
+   * For a request that failed before it was handed over (its path or its signature could not be
+   * made): when code it needs could not be fetched, it ends as one without a connection does
+   * ("网络错误", `onLoadDataFailed`) and the answer is true; the next request fetches it again.
+   */
+  endsWithoutConnection(url: string, error: unknown): boolean {
+    if (!(error instanceof CodeUnavailable)) return false;
+    console.log('code_unavailable ' + url.split('?')[0]);
+    void this.presenter.noConnection(url);
+    return true;
   }
 
   // ---- lifecycle plumbing ----

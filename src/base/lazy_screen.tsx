@@ -2,6 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onBackOnline } from '../common/net/browser_signals';
 import { NetLoadingDialog } from '../widget/NetLoadingDialog';
 import { BaseSw, type StateClass } from './base_sw';
 import { ScreenView } from './screen_view';
@@ -50,6 +51,7 @@ export class ScreenModule<C extends ScreenCtor = ScreenCtor> {
  */
 export class LazyScreen<I extends BaseSw = BaseSw> extends BaseSw {
   private _screen: I | null = null;
+  private _shownAgain = new Set<() => void>();
 
   constructor(
     readonly module: ScreenModule,
@@ -76,6 +78,17 @@ export class LazyScreen<I extends BaseSw = BaseSw> extends BaseSw {
     return this.screen!;
   }
 
+  /** Shown again (a tab selected again): code that failed to load is fetched again. */
+  shownAgain(): void {
+    for (const listener of this._shownAgain) listener();
+  }
+
+  /** @internal the view's subscription to `shownAgain`. */
+  onShownAgain(listener: () => void): () => void {
+    this._shownAgain.add(listener);
+    return () => this._shownAgain.delete(listener);
+  }
+
   getState(): StateClass {
     return LazyScreenView;
   }
@@ -85,6 +98,16 @@ function LazyScreenView({ widget }: { widget: LazyScreen }): React.ReactElement 
   const [, arrived] = React.useReducer((n: number) => n + 1, 0);
   const [failed, setFailed] = React.useState(false);
   const screen = widget.screen;
+  React.useEffect(() => {
+    if (!failed) return;
+    const retry = () => setFailed(false);
+    const offShown = widget.onShownAgain(retry);
+    const offOnline = onBackOnline(retry);
+    return () => {
+      offShown();
+      offOnline();
+    };
+  }, [widget, failed]);
   React.useEffect(() => {
     if (screen || failed) return;
     let live = true;

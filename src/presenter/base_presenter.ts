@@ -4,7 +4,8 @@ import { Code } from '../common/net/code';
 import { CancelToken, type CancelTokenSource } from '../common/net/cancel_token';
 import type { RequestParams } from '../common/net/http_request';
 import { decodeJson, isJsonInteger, isJsonObject } from '../common/net/json_codec';
-import { requestLibs, RequestLibsUnavailable } from '../common/net/request_libs_loader';
+import { CodeUnavailable, onDemand } from '../common/net/on_demand_code';
+import { requestLibs } from '../common/net/request_libs_loader';
 import { LoginSession, type SessionRequests } from '../common/net/login_session';
 import { ResultData } from '../common/net/result_data';
 import { StringUtils } from '../common/utils/string_utils';
@@ -36,6 +37,9 @@ export interface BaseFrameFunction {
 }
 
 const NETWORK_ERROR_TEXT = '网络错误';
+
+/** The login prompt's code, fetched on its first use. */
+export const loginDialogCode = onDemand(() => import('../widget/NavLoginDialog'));
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -172,7 +176,7 @@ export class BasePresenter implements SessionRequests {
   }
 
   /**
-   * A request that could not go out because the request code could not be fetched: it ends as one
+   * A request that could not go out because code its road needs could not be fetched: it ends as one
    * without a connection does. On a disposed screen it ends silently, as a cancelled one.
    */
   async noConnection(url: string): Promise<void> {
@@ -338,7 +342,7 @@ export class BasePresenter implements SessionRequests {
         const message = errorText(error);
         console.log('请求失败 ' + message);
         const code =
-          error instanceof RequestLibsUnavailable && !this._disposed ? Code.NETWORK_ERROR : Code.NO_RESPONSE;
+          error instanceof CodeUnavailable && !this._disposed ? Code.NETWORK_ERROR : Code.NO_RESPONSE;
         result = new ResultData(Code.errorHandleFunction(code, message), false, code);
       }
       answered();
@@ -363,11 +367,15 @@ export class BasePresenter implements SessionRequests {
 
   private _transportPassed(result: ResultData): boolean {
     if (result.code === Code.NETWORK_ERROR) {
-      console.log(NETWORK_ERROR_TEXT);
-      ViewUtils.toast(this.context, NETWORK_ERROR_TEXT);
+      this._noConnectionToast();
       return false;
     }
     return result.code === Code.SUCCESS;
+  }
+
+  private _noConnectionToast(): void {
+    console.log(NETWORK_ERROR_TEXT);
+    ViewUtils.toast(this.context, NETWORK_ERROR_TEXT);
   }
 
   private _judgeEnvelope(body: unknown): boolean {
@@ -382,13 +390,14 @@ export class BasePresenter implements SessionRequests {
   }
 
   private _showLoginDialog(): void {
-    try {
-      // the dialog's code is fetched on its first use
-      void import('../widget/NavLoginDialog')
-        .then(({ NavLoginDialog }) => new NavLoginDialog().getInstance().show(this.context))
-        .catch((error: unknown) => console.log('login_dialog_error ' + errorText(error)));
-    } catch (error) {
-      console.log('login_dialog_error ' + errorText(error));
-    }
+    loginDialogCode()
+      .then(({ NavLoginDialog }) => new NavLoginDialog().getInstance().show(this.context))
+      .catch((error: unknown) => {
+        console.log('login_dialog_error ' + errorText(error));
+        // offline before the prompt's code came: say so, as a request without a connection does
+        if (error instanceof CodeUnavailable && !this._disposed) {
+          this._noConnectionToast();
+        }
+      });
   }
 }

@@ -81,28 +81,43 @@ describe('a screen from the table', () => {
     expect(chunk.calls).toHaveLength(1);
   });
 
-  test.each([
-    ['the fetch fails', (c: ReturnType<typeof gate>) => c.calls[0]!.reject(new Error('chunk 404'))],
-    ['the module lacks the export', (c: ReturnType<typeof gate>) => c.calls[0]!.resolve({})],
-  ])('%s: "网络错误" shows; a tap fetches again and opens the screen', async (_name, fail) => {
-    const chunk = gate();
-    const Screens = screenTable({
-      ExamplePage: chunk.load as () => Promise<{ ExamplePage: typeof ExamplePage }>,
-    });
-    await renderApp();
-    void inAct(() => NavUtils.navigatorToPage(null, Screens.ExamplePage('Retry', 'r')));
-    await flush(10);
-    fail(chunk);
-    await flush(10);
-    expect(screen.getByText('网络错误')).toBeTruthy();
-    expect(consoleLines.some((l) => l.startsWith('screen_load_error ExamplePage'))).toBe(true);
+  type Chunk = ReturnType<typeof gate>;
+  const failures: [string, (c: Chunk) => void][] = [
+    ['the fetch fails', (c) => c.calls[0]!.reject(new Error('chunk 404'))],
+    ['the module lacks the export', (c) => c.calls[0]!.resolve({})],
+  ];
+  const retries: [string, (page: { shownAgain(): void }) => void][] = [
+    ['a tap', () => fireEvent.press(screen.getByTestId('lazyScreenRetry'))],
+    ['being shown again', (page) => inAct(() => page.shownAgain())],
+  ];
+  test.each(failures.flatMap(([f, fail]) => retries.map(([r, retry]) => [f, r, fail, retry] as const)))(
+    '%s: "网络错误" shows; %s fetches again and opens the screen',
+    async (_failure, _retry, fail, retry) => {
+      const chunk = gate();
+      const Screens = screenTable({
+        ExamplePage: chunk.load as () => Promise<{ ExamplePage: typeof ExamplePage }>,
+      });
+      await renderApp();
+      const page = Screens.ExamplePage('Retry', 'r');
+      void inAct(() => NavUtils.navigatorToPage(null, page));
+      await flush(10);
+      // shown again while its code is still on the way: no second fetch
+      inAct(() => page.shownAgain());
+      expect(chunk.calls).toHaveLength(1);
+      fail(chunk);
+      await flush(10);
+      expect(screen.getByText('网络错误')).toBeTruthy();
+      expect(consoleLines.some((l) => l.startsWith('screen_load_error ExamplePage'))).toBe(true);
 
-    await flush(ARRIVAL_GUARD_MS);
-    fireEvent.press(screen.getByTestId('lazyScreenRetry'));
-    await flush(10);
-    expect(chunk.calls).toHaveLength(2);
-    chunk.calls[1]!.resolve({ ExamplePage });
-    await flush(10);
-    expect(screen.getByText('Retry')).toBeTruthy();
-  });
+      await flush(ARRIVAL_GUARD_MS);
+      retry(page);
+      await flush(10);
+      expect(chunk.calls).toHaveLength(2);
+      chunk.calls[1]!.resolve({ ExamplePage });
+      await flush(10);
+      expect(screen.getByText('Retry')).toBeTruthy();
+      inAct(() => page.shownAgain());
+      expect(chunk.calls).toHaveLength(2);
+    },
+  );
 });

@@ -1,6 +1,9 @@
+import { onDemand } from '../net/on_demand_code';
+
 // Browser build: the build number comes from the app config (the Android version code). The config
 // reader is fetched when first asked, not with the first frame.
-const expoConfig = async () => (await import('expo-constants')).default.expoConfig;
+const constants = onDemand(() => import('expo-constants'));
+const expoConfig = async () => (await constants()).default.expoConfig;
 
 export class PackageInfo {
   static async buildNumber(): Promise<string> {

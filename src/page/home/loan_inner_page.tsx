@@ -133,6 +133,7 @@ export class LoanInnerPageInnerPageState
     try {
       path = await versionStatusPath();
     } catch (error) {
+      if (this.endsWithoutConnection('/version/status', error)) return;
       // no channel from the native side: nothing to ask with
       console.log('version_status_error ' + safeText(error));
       return;

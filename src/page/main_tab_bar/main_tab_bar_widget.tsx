@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BaseSw, StateClass } from '../../base/base_sw';
 import { TabHost } from '../../base/base_inner_widget';
 import { BaseWidget, BaseWidgetState } from '../../base/base_widget';
-import type { LazyScreen } from '../../base/lazy_screen';
+import { LazyScreen } from '../../base/lazy_screen';
 import { Screens } from '../../base/screens';
 import { ScreenView } from '../../base/screen_view';
 import { LocalStorage } from '../../common/locsto/local_storage';
@@ -130,6 +130,7 @@ export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarW
     try {
       path = await buildVersionQuery();
     } catch (error) {
+      if (this.endsWithoutConnection('/version/info', error)) return;
       // no device identifier or channel from the native side: nothing to ask with, nothing shown
       console.log('version_info_error ' + safeText(error));
       return;
@@ -168,6 +169,9 @@ export class MainTabBarBottomPageWidgetState extends BaseWidgetState<MainTabBarW
   }
 
   resume(index: number): void {
+    // a tab whose code failed to load tries again when it is shown again
+    const page = this.pageList[index];
+    if (page instanceof LazyScreen) page.shownAgain();
     if (index === 1) MainTabBarBottomPageWidgetState.homeInnerPage.screen?.innerState?.onResume();
     else if (index === 2) MainTabBarBottomPageWidgetState.paymentInnerPage.screen?.innerState?.onResume();
     else if (index === 3) MainTabBarBottomPageWidgetState.mineInnerPage.screen?.innerState?.onResume();
