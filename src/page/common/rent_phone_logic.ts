@@ -146,7 +146,7 @@ export function orderNoOf(body: unknown): string {
   return sentText(isJsonObject(data) ? data.order_no : undefined, '');
 }
 
-/** The answer's own "msg", as text; empty when it has none, which shows no toast. */
+/** The answer's own "msg", as text; empty when it has none (the toast is then the empty card). */
 export function msgOf(body: unknown): string {
   return isJsonObject(body) ? shownText(body.msg) : '';
 }
