@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, until, waitForRequest, waitForText } from './harness';
+import { openApp, until, waitForRequest, waitForText, type AppHandle } from './harness';
 
 // Code that the first screen does not need arrives only when it is first used.
 
@@ -98,11 +98,16 @@ test('a slow screen chunk shows the loading overlay, then the screen', async () 
   await page.getByText('加载中...').waitFor({ state: 'detached' });
 });
 
-test('offline when the first request needs its code: "网络错误"; online again, the next request loads it', async () => {
-  const { page, context, mock, expectedConsoleErrors } = await openApp();
+/**
+ * Starts the app anew; the connection goes as `chunk` is fetched (the fetch fails offline). Gives how
+ * often it was asked for, how many requests the server had before, and the console lines since.
+ */
+async function restartGoingOfflineAt(
+  app: AppHandle,
+  chunk: RegExp,
+): Promise<{ fetches: () => number; sent: number; lines: () => string[] }> {
+  const { page, context, mock, consoleLines, expectedConsoleErrors } = app;
   await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
-  // the app starts anew and the connection goes as the request code is fetched
-  const chunk = /\/request_libs-[0-9a-f]+\.js$/;
   let fetches = 0;
   await page.route(chunk, async (route) => {
     fetches += 1;
@@ -111,9 +116,18 @@ test('offline when the first request needs its code: "网络错误"; online agai
   });
   expectedConsoleErrors.push(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   const sent = mock.requests().length;
+  const from = consoleLines.length;
   await page.reload();
+  return { fetches: () => fetches, sent, lines: () => consoleLines.slice(from) };
+}
+
+test('offline when the first request needs its code: "网络错误"; online again, the next request loads it', async () => {
+  const app = await openApp();
+  const { page, context, mock } = app;
+  const chunk = /\/request_libs-[0-9a-f]+\.js$/;
+  const { fetches, sent } = await restartGoingOfflineAt(app, chunk);
   await page.getByTestId('toast-layer').getByText('网络错误').waitFor({ state: 'visible' });
-  expect(fetches).toBeGreaterThan(0);
+  expect(fetches()).toBeGreaterThan(0);
   expect(mock.requests()).toHaveLength(sent);
   expect(await page.getByText('加载中...').count()).toBe(0);
   expect(await page.getByTestId('loanRecommend0').count()).toBe(0);
@@ -129,28 +143,21 @@ test('offline when the first request needs its code: "网络错误"; online agai
 });
 
 test('offline before the version reader has loaded: "网络错误" once per start-up request; online again, the next request works', async () => {
-  const { page, context, mock, consoleLines, expectedConsoleErrors } = await openApp();
-  await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
-  // the app starts anew and the connection goes as the version reader is fetched
+  const app = await openApp();
+  const { page, context, mock } = app;
   const chunk = /\/Constants-[0-9a-f]+\.js$/;
-  let fetches = 0;
-  await page.route(chunk, async (route) => {
-    fetches += 1;
-    await context.setOffline(true);
-    await route.abort('internetdisconnected');
-  });
-  expectedConsoleErrors.push(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
-  const sent = mock.requests().length;
-  await page.reload();
-  consoleLines.length = 0;
+  const { fetches, sent, lines } = await restartGoingOfflineAt(app, chunk);
   // the update check and the lease-products tab's first request each end as without a connection
   await page.getByTestId('toast-layer').getByText('网络错误').waitFor({ state: 'visible' });
-  const ended = () => consoleLines.filter((l) => l.startsWith('log: code_unavailable ')).sort();
+  const ended = () =>
+    lines()
+      .filter((l) => l.startsWith('log: code_unavailable '))
+      .sort();
   await until(() => ended().length >= 2, 'both start-up requests ended');
   expect(ended()).toEqual(['log: code_unavailable /version/info', 'log: code_unavailable /version/status']);
-  expect(fetches).toBeGreaterThan(0);
-  expect(consoleLines.filter((l) => l === 'log: 网络错误')).toHaveLength(2);
-  expect(consoleLines.filter((l) => l.includes('version_status_error'))).toEqual([]);
+  expect(fetches()).toBeGreaterThan(0);
+  expect(lines().filter((l) => l === 'log: 网络错误')).toHaveLength(2);
+  expect(lines().filter((l) => l.includes('version_status_error'))).toEqual([]);
   expect(mock.requests()).toHaveLength(sent);
   expect(await page.getByText('加载中...').count()).toBe(0);
 
