@@ -39,3 +39,43 @@ describe('layout check: covered texts', () => {
     else expect(faults).toEqual([]);
   });
 });
+
+// A form row as the screens build it: a label, a slot that takes the rest, and a text at the right.
+// The field in the slot keeps the width `fieldMin` asks for, and shows its clear icon once typed.
+function formRow(fieldMin: string, typed: boolean): string {
+  const clear = typed
+    ? '<div data-testid="code-clear" style="flex:none;width:20px"><div style="width:18px;height:18px;border-radius:9px;background:#777"></div></div>'
+    : '';
+  return `<!doctype html><html><head><meta charset="utf-8"></head>
+<body style="margin:0">
+  <div style="display:flex;align-items:center;margin:20px;width:320px">
+    <div style="flex:none;width:48px;font:16px sans-serif">验证码</div>
+    <div style="display:flex;flex:1;min-width:0">
+      <div style="display:flex;flex:1;min-width:0;align-items:center">
+        <input data-testid="code" placeholder="请输入验证码" value="${typed ? '864209' : ''}"
+          style="flex:1;min-width:${fieldMin};border:0;padding:0;font:16px sans-serif;background:transparent">
+        ${clear}
+      </div>
+    </div>
+    <div data-testid="getCode" style="flex:none;width:112px">
+      <div style="font:16px sans-serif;white-space:nowrap;color:#f00">59秒后重新获取</div>
+    </div>
+  </div>
+</body></html>`;
+}
+
+describe('layout check: a field and its neighbour', () => {
+  const field = 'input#code and div in #getCode "59秒后重新获取" overlap';
+  const icon = 'div in #code-clear and div in #getCode "59秒后重新获取" overlap';
+  test.each([
+    ['a field that takes its slot, typed', '0', true, []],
+    ['a field that takes its slot, empty', '0', false, []],
+    ['a field that fits but pushes its clear icon under the neighbour', '150px', true, [icon]],
+    ['an empty field at the browser’s own width', 'auto', false, [field]],
+    ['a typed field at the browser’s own width', 'auto', true, [field, icon]],
+  ])('%s', async (_name, fieldMin, typed, faults) => {
+    const { page: p } = await openApp({ viewport: { width: 360, height: 780 } });
+    await p.setContent(formRow(fieldMin, typed));
+    expect(await layoutFaults(p)).toEqual(faults);
+  });
+});

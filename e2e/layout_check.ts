@@ -41,7 +41,7 @@ export async function settle(page: Page, timeout = 6000): Promise<void> {
  * What a person would call a broken layout, one line per fault:
  * - an element whose drawn part reaches past the left or right edge of the viewport;
  * - a picture or a text cut off by the box it sits in (a box that clips without scrolling);
- * - boxes side by side in the flow that overlap each other;
+ * - boxes side by side in the flow that overlap each other (an input field counts as drawn all over);
  * - a text whose middle, first or last character is covered by another element of the same layer
  *   that paints there;
  * - a focus ring drawn around an input field that is meant to be invisible.
@@ -81,6 +81,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         .trim();
     const name = (el: Element): string => {
       const id = el.getAttribute('data-testid');
+      // an element without an id of its own (a field's clear icon) is named by the nearest one around it
+      const holder = id ? null : el.parentElement?.closest('[data-testid]')?.getAttribute('data-testid');
       const text = ownText(el) || (el.textContent ?? '').trim();
       const bg = getComputedStyle(el).backgroundImage;
       const picture = /\/([\w-]+?)(?:\.[0-9a-f]{32})?\.png/.exec(bg)?.[1];
@@ -88,6 +90,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         el.tagName.toLowerCase(),
         id ? `#${id}` : '',
         picture ? `[${picture}]` : '',
+        holder ? ` in #${holder}` : '',
         text ? ` "${text.slice(0, 24)}"` : '',
       ].join('');
     };
@@ -171,6 +174,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       // the runs of one paragraph share lines: their boxes always overlap
       if (cs.display === 'inline') return false;
       if (paints(el)) return true;
+      // a field draws its text or hint anywhere in its box
+      if (/^(INPUT|TEXTAREA)$/.test(el.tagName)) return true;
       return parseFloat(cs.borderTopWidth) > 0 && cs.borderTopStyle !== 'none';
     });
     const pathOf = new Map<Element, Element[]>();

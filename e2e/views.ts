@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 
+import { forbidOnConsole } from '../src/common/net/test_support/console_guard';
 import { waitForRequest, type AppHandle, type OpenAppOptions } from './harness';
 import {
   agreeAndApply,
   fillContacts,
   fillIdentity,
+  fillReturnForm,
   openBills,
   openExclusiveLimit,
   openLoginFromMine,
@@ -45,6 +47,18 @@ async function shows(page: Page, text: string | RegExp, timeout = 10000): Promis
 
 async function tap(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).last().click();
+}
+
+/**
+ * Types each value into the field of that test id and waits for its clear icon: the typed views
+ * show every field with its text and its icon, the widest a field gets.
+ */
+async function typeInto(page: Page, values: Record<string, string>): Promise<void> {
+  forbidOnConsole(...Object.values(values));
+  for (const [testId, text] of Object.entries(values)) {
+    await page.getByTestId(testId).last().fill(text);
+    await page.getByTestId(`${testId}-clear`).last().waitFor({ state: 'visible' });
+  }
 }
 
 async function homeTab(page: Page): Promise<void> {
@@ -122,6 +136,20 @@ async function rentOrder(app: AppHandle): Promise<void> {
   await app.page.getByTestId('rentPay').waitFor({ state: 'visible' });
 }
 
+async function bindBankCard(page: Page): Promise<void> {
+  await mineEntry(page, '我的银行卡', '只能添加一张银行卡，长按删除');
+  await tap(page, 'bankCardAdd');
+  await page.getByTestId('bindGetCode').waitFor({ state: 'visible' });
+}
+
+/** Card values that pass the binding's checks, so that the code request goes out. */
+const BIND_CARD_VALUES = {
+  bindField0: '欧阳明华',
+  bindField1: '11010519491231002X',
+  bindField2: '6230580000123456789',
+  bindField3: '13912345678',
+};
+
 const LOGIN = { login: true } as const;
 
 export const VIEWS: AppView[] = [
@@ -182,7 +210,38 @@ export const VIEWS: AppView[] = [
       await page.getByTestId('complaintSubmit').waitFor({ state: 'visible' });
     },
   },
+  {
+    name: 'complaint-form-typed',
+    kind: 'screen',
+    title: 'Complaint form, filled in',
+    open: LOGIN,
+    reach: async ({ page }) => {
+      await mineTab(page);
+      await page.getByText('投诉建议>', { exact: true }).click();
+      await page.getByTestId('complaintSubmit').waitFor({ state: 'visible' });
+      await typeInto(page, {
+        complaintProduct: 'Lumo Nova 12 256GB 星空黑',
+        complaintReason:
+          '收到的手机屏幕右上角有一道明显划痕，联系客服三天仍未处理，希望尽快安排换机或上门检测。',
+        complaintPhone: '13912345678',
+      });
+    },
+  },
   { name: 'lease-order', kind: 'screen', title: 'Lease order', open: LOGIN, reach: rentOrder },
+  {
+    name: 'lease-order-typed',
+    kind: 'screen',
+    title: 'Lease order, with a note (scrolled to its end)',
+    open: LOGIN,
+    reach: async (app) => {
+      await rentOrder(app);
+      await typeInto(app.page, { rentRemark: '工作日白天家中无人，请在周末送货并提前电话联系' });
+      // the note sits under the bottom bar until the order is scrolled to its end
+      await app.page.getByTestId('rentPhoneScroll').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+    },
+  },
   {
     name: 'exclusive-limit',
     kind: 'screen',
@@ -195,11 +254,45 @@ export const VIEWS: AppView[] = [
   { name: 'identity-form', kind: 'screen', title: 'Identity form', open: LOGIN, reach: identityForm },
   { name: 'contacts', kind: 'screen', title: 'Emergency contacts', open: LOGIN, reach: contacts },
   {
+    name: 'identity-form-typed',
+    kind: 'screen',
+    title: 'Identity form, filled in',
+    open: LOGIN,
+    reach: async (app) => {
+      await identityForm(app);
+      await typeInto(app.page, {
+        cardAuthInput0: '欧阳明华',
+        cardAuthInput1: '11010519491231002X',
+        cardAuthInput2: '13912345678',
+      });
+    },
+  },
+  {
+    name: 'contacts-typed',
+    kind: 'screen',
+    title: 'Emergency contacts, filled in',
+    open: LOGIN,
+    reach: async (app) => {
+      await contacts(app);
+      await typeInto(app.page, { cardAuthCallInput0: '13700000001', cardAuthCallInput1: '15800000002' });
+    },
+  },
+  {
     name: 'operator-check',
     kind: 'screen',
     title: 'Mobile-operator check',
     open: LOGIN,
     reach: operatorCheck,
+  },
+  {
+    name: 'operator-check-typed',
+    kind: 'screen',
+    title: 'Mobile-operator check, filled in',
+    open: LOGIN,
+    reach: async (app) => {
+      await operatorCheck(app);
+      await typeInto(app.page, { mobileOperatorsInput: '18600000003' });
+    },
   },
   {
     name: 'evaluation',
@@ -247,10 +340,30 @@ export const VIEWS: AppView[] = [
     kind: 'screen',
     title: 'Bank-card binding',
     open: LOGIN,
+    reach: async ({ page }) => bindBankCard(page),
+  },
+  {
+    name: 'bind-bank-card-typed',
+    kind: 'screen',
+    title: 'Bank-card binding, filled in',
+    open: LOGIN,
     reach: async ({ page }) => {
-      await mineEntry(page, '我的银行卡', '只能添加一张银行卡，长按删除');
-      await tap(page, 'bankCardAdd');
-      await page.getByTestId('bindGetCode').waitFor({ state: 'visible' });
+      await bindBankCard(page);
+      await typeInto(page, { ...BIND_CARD_VALUES, bindCodeInput: '864209' });
+    },
+  },
+  {
+    name: 'bind-bank-card-countdown',
+    kind: 'screen',
+    title: 'Bank-card binding, code asked for (the countdown runs)',
+    open: LOGIN,
+    reach: async ({ page, mock }) => {
+      await bindBankCard(page);
+      await typeInto(page, BIND_CARD_VALUES);
+      await tap(page, 'bindGetCode');
+      await waitForRequest(mock, '/card/bind-sms');
+      await shows(page, '秒后重新获取');
+      await typeInto(page, { bindCodeInput: '864209' });
     },
   },
 
@@ -262,6 +375,15 @@ export const VIEWS: AppView[] = [
     reach: async ({ page }) => openLoginFromMine(page),
   },
   {
+    name: 'login-phone-typed',
+    kind: 'screen',
+    title: 'Login: phone number typed',
+    reach: async ({ page }) => {
+      await openLoginFromMine(page);
+      await typeInto(page, { phoneInput: '13912345678' });
+    },
+  },
+  {
     name: 'login-code',
     kind: 'screen',
     title: 'Login: SMS code',
@@ -271,6 +393,20 @@ export const VIEWS: AppView[] = [
       await tap(page, 'agreeTick');
       await tap(page, 'getCodeButton');
       await page.getByTestId('loginButton').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'login-code-typed',
+    kind: 'screen',
+    title: 'Login: SMS code typed (the countdown runs)',
+    reach: async ({ page }) => {
+      await openLoginFromMine(page);
+      await page.getByTestId('phoneInput').fill('13800138000');
+      await tap(page, 'agreeTick');
+      await tap(page, 'getCodeButton');
+      await page.getByTestId('loginButton').waitFor({ state: 'visible' });
+      await shows(page, '秒后重新获取');
+      await typeInto(page, { codeInput: '864209' });
     },
   },
   {
@@ -296,6 +432,22 @@ export const VIEWS: AppView[] = [
       await mineEntry(page, '我的收货地址', '广东省深圳市南山区科技园科苑路15号');
       await tap(page, 'addAddressButton');
       await page.getByTestId('addressSubmit').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'add-address-typed',
+    kind: 'screen',
+    title: 'New address, filled in',
+    open: LOGIN,
+    reach: async ({ page }) => {
+      await mineEntry(page, '我的收货地址', '广东省深圳市南山区科技园科苑路15号');
+      await tap(page, 'addAddressButton');
+      await page.getByTestId('addressSubmit').waitFor({ state: 'visible' });
+      await typeInto(page, {
+        addressName: '欧阳明华',
+        addressPhone: '13912345678',
+        addressText: '浙江省杭州市西湖区文三路478号华星时代广场A座1203室',
+      });
     },
   },
   {
@@ -348,6 +500,17 @@ export const VIEWS: AppView[] = [
     title: 'Return of goods',
     open: LOGIN,
     reach: async ({ page }) => mineEntry(page, '归还物品', '平台收获地址'),
+  },
+  {
+    name: 'return-goods-typed',
+    kind: 'screen',
+    title: 'Return of goods, filled in',
+    open: LOGIN,
+    reach: async ({ page }) => {
+      await mineEntry(page, '归还物品', '平台收获地址');
+      await fillReturnForm(page, 'SF1428637095210');
+      await typeInto(page, { returnMessageInput: '原包装盒与充电器已一并寄回，请查收后尽快退还押金' });
+    },
   },
   {
     name: 'web-page',

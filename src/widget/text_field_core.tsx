@@ -191,7 +191,9 @@ export class FieldStateBase<P extends FieldProps> extends React.Component<P> {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
-  input: { flex: 1, padding: 0, backgroundColor: 'transparent' },
+  // a browser input keeps its own width (about 20 characters) as its least: minWidth 0 lets it take
+  // only the room its row leaves; Yoga has no such least, so phones lay out the same
+  input: { flex: 1, minWidth: 0, padding: 0, backgroundColor: 'transparent' },
   clearBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   clearCircle: {
     width: 18,
