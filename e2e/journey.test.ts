@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { scenarioData } from '../mock-api/data';
 import { monthLater } from '../mock-api/server';
-import { openApp, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
+import { openApp, until, waitForRequest, waitForText, type AppHandle, type MockControl } from './harness';
 import { agreeAndApply, fillReturnForm, openLoginFromMine, pick } from './flows';
 
 // One new user's way through the app, from a fresh install to the logout. The stand-in server moves
@@ -39,14 +39,6 @@ const TYPED = [
   ADDRESS,
   EXPRESS_NO,
 ];
-
-async function until(check: () => boolean, what: string, timeout = 10000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`not met in time: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** Waits until the tab `index` is the selected one. */
 async function tabSelected(page: Page, index: number): Promise<void> {

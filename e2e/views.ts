@@ -61,6 +61,27 @@ async function typeInto(page: Page, values: Record<string, string>): Promise<voi
   }
 }
 
+async function addAddressForm(page: Page): Promise<void> {
+  await mineEntry(page, '我的收货地址', '广东省深圳市南山区科技园科苑路15号');
+  await tap(page, 'addAddressButton');
+  await page.getByTestId('addressSubmit').waitFor({ state: 'visible' });
+}
+
+async function complaintForm(page: Page): Promise<void> {
+  await mineTab(page);
+  await page.getByText('投诉建议>', { exact: true }).click();
+  await page.getByTestId('complaintSubmit').waitFor({ state: 'visible' });
+}
+
+/** Logged out, from the personal centre to the login's code step for the sample phone. */
+async function loginCode(page: Page): Promise<void> {
+  await openLoginFromMine(page);
+  await page.getByTestId('phoneInput').fill('13800138000');
+  await tap(page, 'agreeTick');
+  await tap(page, 'getCodeButton');
+  await page.getByTestId('loginButton').waitFor({ state: 'visible' });
+}
+
 async function homeTab(page: Page): Promise<void> {
   await tap(page, 'tab1');
   await page.getByTestId('hotProduct0').waitFor({ state: 'visible' });
@@ -204,11 +225,7 @@ export const VIEWS: AppView[] = [
     kind: 'screen',
     title: 'Complaint form',
     open: LOGIN,
-    reach: async ({ page }) => {
-      await mineTab(page);
-      await page.getByText('投诉建议>', { exact: true }).click();
-      await page.getByTestId('complaintSubmit').waitFor({ state: 'visible' });
-    },
+    reach: async ({ page }) => complaintForm(page),
   },
   {
     name: 'complaint-form-typed',
@@ -216,9 +233,7 @@ export const VIEWS: AppView[] = [
     title: 'Complaint form, filled in',
     open: LOGIN,
     reach: async ({ page }) => {
-      await mineTab(page);
-      await page.getByText('投诉建议>', { exact: true }).click();
-      await page.getByTestId('complaintSubmit').waitFor({ state: 'visible' });
+      await complaintForm(page);
       await typeInto(page, {
         complaintProduct: 'Lumo Nova 12 256GB 星空黑',
         complaintReason:
@@ -387,24 +402,14 @@ export const VIEWS: AppView[] = [
     name: 'login-code',
     kind: 'screen',
     title: 'Login: SMS code',
-    reach: async ({ page }) => {
-      await openLoginFromMine(page);
-      await page.getByTestId('phoneInput').fill('13800138000');
-      await tap(page, 'agreeTick');
-      await tap(page, 'getCodeButton');
-      await page.getByTestId('loginButton').waitFor({ state: 'visible' });
-    },
+    reach: async ({ page }) => loginCode(page),
   },
   {
     name: 'login-code-typed',
     kind: 'screen',
     title: 'Login: SMS code typed (the countdown runs)',
     reach: async ({ page }) => {
-      await openLoginFromMine(page);
-      await page.getByTestId('phoneInput').fill('13800138000');
-      await tap(page, 'agreeTick');
-      await tap(page, 'getCodeButton');
-      await page.getByTestId('loginButton').waitFor({ state: 'visible' });
+      await loginCode(page);
       await shows(page, '秒后重新获取');
       await typeInto(page, { codeInput: '864209' });
     },
@@ -428,11 +433,7 @@ export const VIEWS: AppView[] = [
     kind: 'screen',
     title: 'New address',
     open: LOGIN,
-    reach: async ({ page }) => {
-      await mineEntry(page, '我的收货地址', '广东省深圳市南山区科技园科苑路15号');
-      await tap(page, 'addAddressButton');
-      await page.getByTestId('addressSubmit').waitFor({ state: 'visible' });
-    },
+    reach: async ({ page }) => addAddressForm(page),
   },
   {
     name: 'add-address-typed',
@@ -440,9 +441,7 @@ export const VIEWS: AppView[] = [
     title: 'New address, filled in',
     open: LOGIN,
     reach: async ({ page }) => {
-      await mineEntry(page, '我的收货地址', '广东省深圳市南山区科技园科苑路15号');
-      await tap(page, 'addAddressButton');
-      await page.getByTestId('addressSubmit').waitFor({ state: 'visible' });
+      await addAddressForm(page);
       await typeInto(page, {
         addressName: '欧阳明华',
         addressPhone: '13912345678',
