@@ -87,6 +87,12 @@ async function homeTab(page: Page): Promise<void> {
   await page.getByTestId('hotProduct0').waitFor({ state: 'visible' });
 }
 
+/** From now on the chunk of that name cannot be fetched. */
+async function chunkFails(app: AppHandle, name: string): Promise<void> {
+  await app.page.route(new RegExp(`/${name}-[0-9a-f]+\\.js$`), (route) => route.abort('failed'));
+  app.expectedConsoleErrors.push(/Failed to load resource: net::ERR_FAILED/);
+}
+
 async function productDetails(page: Page): Promise<void> {
   await homeTab(page);
   await tap(page, 'hotProduct0');
@@ -522,6 +528,17 @@ export const VIEWS: AppView[] = [
       await page.locator('iframe').first().waitFor({ state: 'visible' });
     },
   },
+  {
+    name: 'screen-code-failed',
+    kind: 'screen',
+    title: 'Product details whose code could not be fetched',
+    reach: async (app) => {
+      await homeTab(app.page);
+      await chunkFails(app, 'phone_details_page');
+      await tap(app.page, 'hotProduct0');
+      await app.page.getByTestId('lazyScreenRetry').waitFor({ state: 'visible' });
+    },
+  },
 
   // ---- dialogs ----
   {
@@ -608,6 +625,17 @@ export const VIEWS: AppView[] = [
       await productDetails(page);
       await tap(page, 'phoneDetailsMore');
       await shows(page, '支持七天无理由退换');
+    },
+  },
+  {
+    name: 'product-description-failed',
+    kind: 'dialog',
+    title: 'Product description whose renderer could not be fetched',
+    reach: async (app) => {
+      await chunkFails(app, 'Html');
+      await productDetails(app.page);
+      await tap(app.page, 'phoneDetailsMore');
+      await app.page.getByTestId('htmlRetry').waitFor({ state: 'visible' });
     },
   },
   {

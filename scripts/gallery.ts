@@ -110,8 +110,9 @@ async function main(): Promise<void> {
           await app.page.screenshot({ path: path.join(OUT, file) }).catch(() => undefined);
           shot.file = fs.existsSync(path.join(OUT, file)) ? file : null;
         }
+        // a view that makes a fetch fail on purpose names the browser's line for it
         const errors = app.consoleLines
-          .filter((l) => l.startsWith('error: '))
+          .filter((l) => l.startsWith('error: ') && !app.expectedConsoleErrors.some((e) => e.test(l)))
           .concat(app.pageErrors.map((e) => `page error: ${e.message}`));
         shot.faults.push(...errors.slice(0, 3));
         shots.push(shot);

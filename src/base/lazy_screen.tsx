@@ -1,10 +1,14 @@
 // Screens whose code arrives on demand: the first script carries only the table of them (screens.ts).
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { onBackOnline } from '../common/net/browser_signals';
 import { NetLoadingDialog } from '../widget/NetLoadingDialog';
+import { AppLifecycle, AppLifecycleState } from './app_lifecycle';
 import { BaseSw, type StateClass } from './base_sw';
+import { ShownAgainContext, useCodeOnDemand } from './on_demand_part';
+import { RouteBackArrow } from './page_boundary';
+import { PageStack, RouteEntryContext, type RouteEntry } from './page_stack';
 import { ScreenView } from './screen_view';
 
 export type ScreenCtor = new (...args: any[]) => BaseSw;
@@ -74,63 +78,87 @@ export class LazyScreen<I extends BaseSw = BaseSw> extends BaseSw {
 
   /** Settles with the real screen object once the module is in. */
   async load(): Promise<I> {
-    await this.module.load();
+    try {
+      await this.module.load();
+    } catch (error) {
+      console.log('screen_load_error ' + this.pageName + ' ' + String(error));
+      throw error;
+    }
     return this.screen!;
   }
 
-  /** Shown again (a tab selected again): code that failed to load is fetched again. */
+  /**
+   * Shown again (a tab selected again, a pushed screen uncovered, the app resumed): code that failed
+   * to load, the screen's or one of its parts', is fetched again.
+   */
   shownAgain(): void {
-    for (const listener of this._shownAgain) listener();
+    for (const listener of [...this._shownAgain]) listener();
   }
 
-  /** @internal the view's subscription to `shownAgain`. */
-  onShownAgain(listener: () => void): () => void {
+  /** @internal the subscription of the view and of the screen's parts to `shownAgain`. */
+  onShownAgain = (listener: () => void): (() => void) => {
     this._shownAgain.add(listener);
     return () => this._shownAgain.delete(listener);
-  }
+  };
 
   getState(): StateClass {
     return LazyScreenView;
   }
 }
 
+/**
+ * A pushed screen is shown again when a pop uncovers it and when the app resumes with it on top;
+ * the tab bar tells its tabs itself.
+ */
+function useRouteShownAgain(widget: LazyScreen, route: RouteEntry | null): void {
+  React.useEffect(() => {
+    if (!route) return;
+    let onTop = PageStack.topEntry() === route;
+    const offStack = PageStack.subscribe(() => {
+      const top = PageStack.topEntry() === route;
+      if (top && !onTop) widget.shownAgain();
+      onTop = top;
+    });
+    const observer = {
+      didChangeAppLifecycleState(state: AppLifecycleState): void {
+        if (state === AppLifecycleState.resumed && PageStack.topEntry() === route) widget.shownAgain();
+      },
+    };
+    AppLifecycle.addObserver(observer);
+    return () => {
+      offStack();
+      AppLifecycle.removeObserver(observer);
+    };
+  }, [widget, route]);
+}
+
 function LazyScreenView({ widget }: { widget: LazyScreen }): React.ReactElement {
-  const [, arrived] = React.useReducer((n: number) => n + 1, 0);
-  const [failed, setFailed] = React.useState(false);
+  const route = React.useContext(RouteEntryContext);
+  const insets = useSafeAreaInsets();
   const screen = widget.screen;
-  React.useEffect(() => {
-    if (!failed) return;
-    const retry = () => setFailed(false);
-    const offShown = widget.onShownAgain(retry);
-    const offOnline = onBackOnline(retry);
-    return () => {
-      offShown();
-      offOnline();
-    };
-  }, [widget, failed]);
-  React.useEffect(() => {
-    if (screen || failed) return;
-    let live = true;
-    widget.load().then(
-      () => {
-        if (live) arrived();
-      },
-      (error: unknown) => {
-        console.log('screen_load_error ' + widget.pageName + ' ' + String(error));
-        if (live) setFailed(true);
-      },
+  useRouteShownAgain(widget, route);
+  const [failed, retry] = useCodeOnDemand(widget, screen !== null, widget.onShownAgain);
+  if (screen) {
+    return (
+      <ShownAgainContext.Provider value={widget.onShownAgain}>
+        <ScreenView page={screen} />
+      </ShownAgainContext.Provider>
     );
-    return () => {
-      live = false;
-    };
-  }, [widget, screen, failed]);
-  if (screen) return <ScreenView page={screen} />;
+  }
   return (
     <View testID="lazyScreen" style={styles.page}>
       {failed ? (
-        <Pressable testID="lazyScreenRetry" style={styles.error} onPress={() => setFailed(false)}>
-          <Text style={{ fontSize: 18 }}>网络错误</Text>
-        </Pressable>
+        <>
+          <Pressable testID="lazyScreenRetry" style={styles.error} onPress={retry}>
+            <Text style={{ fontSize: 18 }}>网络错误</Text>
+          </Pressable>
+          {/* a pushed screen keeps its way back where the titled bar has it; a tab has no bar */}
+          {route ? (
+            <View style={{ paddingTop: insets.top }}>
+              <RouteBackArrow route={route} />
+            </View>
+          ) : null}
+        </>
       ) : (
         <NetLoadingDialog loadingText="加载中..." outsideDismiss={false} />
       )}

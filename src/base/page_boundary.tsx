@@ -3,7 +3,7 @@ import { Image, Pressable, View } from 'react-native';
 
 import { R } from '../r';
 import { assetImage } from '../r_images';
-import { PageStack, RouteEntryContext } from './page_stack';
+import { PageStack, RouteEntryContext, type RouteEntry } from './page_stack';
 import { ScreenUtil } from './screen_util';
 
 /** One console line for a page whose drawing failed; the error's text is cut short. */
@@ -58,28 +58,33 @@ export class PageBoundary extends React.Component<PageBoundaryProps, PageBoundar
   }
 }
 
+/** The titled bar's back arrow, for a page that cannot draw its own bar; it pops the route it is in. */
+export function RouteBackArrow({ route }: { route: RouteEntry }): React.ReactElement {
+  return (
+    <Pressable
+      testID="appBarBack"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      onPress={() => {
+        if (PageStack.topEntry() === route) PageStack.pop(null);
+      }}
+      style={{ width: ScreenUtil.setWidth(100), height: ScreenUtil.setHeight(120) }}
+    >
+      <Image
+        source={assetImage(R.assetsImgIcCommonTopBack)}
+        style={{ width: ScreenUtil.setWidth(100), height: ScreenUtil.setHeight(120) }}
+        resizeMode="center"
+      />
+    </Pressable>
+  );
+}
+
 /** The last resort of a page that cannot draw even its frame: a blank page, with a way back on a pushed route. */
 export function FailedPage(): React.ReactElement {
   const route = React.useContext(RouteEntryContext);
   return (
     <View testID="pageFailed" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      {route ? (
-        <Pressable
-          testID="appBarBack"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => {
-            if (PageStack.topEntry() === route) PageStack.pop(null);
-          }}
-          style={{ width: ScreenUtil.setWidth(100), height: ScreenUtil.setHeight(120) }}
-        >
-          <Image
-            source={assetImage(R.assetsImgIcCommonTopBack)}
-            style={{ width: ScreenUtil.setWidth(100), height: ScreenUtil.setHeight(120) }}
-            resizeMode="center"
-          />
-        </Pressable>
-      ) : null}
+      {route ? <RouteBackArrow route={route} /> : null}
     </View>
   );
 }

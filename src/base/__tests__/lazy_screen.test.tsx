@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavUtils } from '../../common/utils/nav_utils';
+import { AppLifecycle, AppLifecycleState } from '../app_lifecycle';
 import { screenTable } from '../lazy_screen';
 import { NavigatorManger } from '../navigator_manger';
 import { ARRIVAL_GUARD_MS, PageStack } from '../page_stack';
@@ -89,6 +90,7 @@ describe('a screen from the table', () => {
   const retries: [string, (page: { shownAgain(): void }) => void][] = [
     ['a tap', () => fireEvent.press(screen.getByTestId('lazyScreenRetry'))],
     ['being shown again', (page) => inAct(() => page.shownAgain())],
+    ['the app resuming', () => inAct(() => AppLifecycle.dispatch(AppLifecycleState.resumed))],
   ];
   test.each(failures.flatMap(([f, fail]) => retries.map(([r, retry]) => [f, r, fail, retry] as const)))(
     '%s: "网络错误" shows; %s fetches again and opens the screen',
@@ -120,4 +122,25 @@ describe('a screen from the table', () => {
       expect(chunk.calls).toHaveLength(2);
     },
   );
+
+  test('a pushed screen whose code failed keeps the back arrow of the titled bar; it pops back to the tabs', async () => {
+    const chunk = gate();
+    const Screens = screenTable({
+      ExamplePage: chunk.load as () => Promise<{ ExamplePage: typeof ExamplePage }>,
+    });
+    await renderApp();
+    let popped: unknown = 'pending';
+    void inAct(() => NavUtils.navigatorToPage(null, Screens.ExamplePage('Gone', 'g'))).then(
+      (v) => (popped = v),
+    );
+    await flush(10);
+    chunk.calls[0]!.reject(new Error('offline'));
+    await flush(1100);
+    expect(screen.getByText('网络错误')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('appBarBack'));
+    await flush(1100);
+    expect(popped).toBeNull();
+    expect(PageStack.isRootTop()).toBe(true);
+    expect(screen.queryByTestId('lazyScreen')).toBeNull();
+  });
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { OnDemandPart, OnDemandView } from '../../base/on_demand_part';
+
 export interface BannerCarouselProps<T> {
   data: T[];
   width: number;
@@ -14,20 +16,25 @@ export interface BannerCarouselProps<T> {
 }
 
 // The carousel brings the gesture and animation libraries with it; they load only when a carousel shows.
-const Impl = React.lazy(() => import('./banner_carousel_impl'));
+const carouselCode = new OnDemandPart<BannerCarouselProps<unknown>>('BannerCarousel', () =>
+  import('./banner_carousel_impl').then((m) => m.default),
+);
 
 /** A looping, autoplaying horizontal carousel of the given items. */
-export function BannerCarousel<T>(props: BannerCarouselProps<T>): React.ReactElement {
+export function BannerCarousel<T>(props: BannerCarouselProps<T>): React.ReactNode {
   const box = { width: props.width, height: props.height };
-  // first item as a still picture until the carousel code has arrived
-  const fallback = (
+  // first item as a still picture until the carousel code has arrived, or while it cannot
+  const still = () => (
     <View testID={props.testID} style={[box, { overflow: 'hidden', alignItems: 'center' }]}>
       {props.data.length > 0 ? props.itemBuilder(props.data[0], 0) : null}
     </View>
   );
   return (
-    <React.Suspense fallback={fallback}>
-      <Impl {...(props as BannerCarouselProps<unknown>)} />
-    </React.Suspense>
+    <OnDemandView
+      part={carouselCode}
+      props={props as BannerCarouselProps<unknown>}
+      waiting={still}
+      failed={still}
+    />
   );
 }
