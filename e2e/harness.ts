@@ -41,6 +41,8 @@ export interface MockControl {
 export interface OpenAppOptions {
   /** Address path to open, "/" by default. */
   path?: string;
+  /** A page of the stand-in server (its path) opened before the app: the page the browser goes back to. */
+  before?: string;
   /** Store the privacy consent first, so the consent dialog stays closed. True by default. */
   consent?: boolean;
   /** Store a login first: true for the sample phone, or a phone number. */
@@ -211,6 +213,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppHandle> 
   page.on('console', (msg) => handle.consoleLines.push(`${msg.type()}: ${msg.text()}`));
   page.on('pageerror', (err) => handle.pageErrors.push(err));
   current = handle;
+  if (options.before) await page.goto(m.url + options.before, { waitUntil: 'load' });
   await page.goto(staticUrl + (options.path ?? '/'), { waitUntil: 'load' });
   return handle;
 }

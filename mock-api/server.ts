@@ -851,6 +851,8 @@ class MockApi {
     }
     const image = /^\/(?:static|app\/img)\/([\w.-]+)\.png$/.exec(path);
     if (image) return { kind: 'png', png: samplePng(image[1]) };
+    // the browser asks for it on the server's own pages (the page a test opens before the app)
+    if (path === '/favicon.ico') return { kind: 'png', png: samplePng('favicon') };
     const activity = /^\/h5\/activity\/(\d+)$/.exec(path);
     if (activity) return html(activityPage(activity[1]));
     const loan = /^\/h5\/loan\/(\d+)$/.exec(path);

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { BackHandler, Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaInsetsContext,
@@ -25,6 +25,7 @@ import {
 import { AppEndGate } from './app_end';
 import { AppRootView } from './app_root_view';
 import { routeOptions } from './route_options';
+import { onSystemBack } from './system_back';
 import { ScreenView } from './screen_view';
 
 const Stack = createStackNavigator<PageStackParamList>();
@@ -144,11 +145,7 @@ export function AppNavigator({ title, primaryColor, home }: AppNavigatorProps): 
     [primaryColor],
   );
 
-  // Registered after the navigator's own handler, so it is asked first.
-  React.useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => PageStack.handleSystemBack());
-    return () => sub.remove();
-  }, []);
+  React.useEffect(() => onSystemBack(() => PageStack.handleSystemBack()), []);
 
   const metrics = initialWindowMetrics ?? {
     frame: { x: 0, y: 0, ...Dimensions.get('window') },
