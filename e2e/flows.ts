@@ -12,6 +12,20 @@ import {
 
 // Walks several browser test files share.
 
+/** The export's script of that name (its name before the content hash). */
+export const chunk = (name: string): RegExp => new RegExp(`/${name}-[0-9a-f]+\\.js$`);
+
+/** From now on the script of that name cannot be fetched; answers how often it was asked for. */
+export async function chunkFails(app: AppHandle, name: string): Promise<() => number> {
+  let fetches = 0;
+  await app.page.route(chunk(name), async (route) => {
+    fetches += 1;
+    await route.abort('failed');
+  });
+  app.expectedConsoleErrors.push(/Failed to load resource: net::ERR_FAILED/);
+  return () => fetches;
+}
+
 /** Logged in, on the personal centre. */
 export async function openFromMine(options: OpenAppOptions = {}): Promise<AppHandle> {
   const app = await openApp({ login: true, ...options });

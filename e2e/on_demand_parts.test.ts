@@ -1,27 +1,17 @@
 import type { Page } from 'playwright-core';
 
+import { chunk, chunkFails } from './flows';
 import { openApp, until, waitForText, type AppHandle } from './harness';
 
 // Parts of a screen whose code comes on first use (the carousel, the HTML renderer): a failed fetch
 // leaves the rest of the screen drawn and working, and the part comes once the code can.
 
-const CAROUSEL = /\/banner_carousel_impl-[0-9a-f]+\.js$/;
-const RENDERER = /\/Html-[0-9a-f]+\.js$/;
-
-/** From now on, fetching `chunk` fails; answers how often it was asked for. */
-async function failAt(app: AppHandle, chunk: RegExp): Promise<() => number> {
-  let fetches = 0;
-  await app.page.route(chunk, async (route) => {
-    fetches += 1;
-    await route.abort('failed');
-  });
-  app.expectedConsoleErrors.push(/Failed to load resource: net::ERR_FAILED/);
-  return () => fetches;
-}
+const CAROUSEL = 'banner_carousel_impl';
+const RENDERER = 'Html';
 
 /** The chunk served again, and the connection dropping and coming back (the browser's "online"). */
-async function backOnline(app: AppHandle, chunk: RegExp): Promise<void> {
-  await app.page.unroute(chunk);
+async function backOnline(app: AppHandle, name: string): Promise<void> {
+  await app.page.unroute(chunk(name));
   await app.context.setOffline(true);
   await app.context.setOffline(false);
 }
@@ -50,7 +40,7 @@ describe('the carousel whose code cannot be fetched', () => {
     const app = await openApp();
     const { page, mock } = app;
     await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
-    const fetches = await failAt(app, CAROUSEL);
+    const fetches = await chunkFails(app, CAROUSEL);
     await page.getByTestId('tab1').click();
     const tab = page.getByTestId('tabSlot1');
     await tab.getByTestId('hotProduct0').waitFor({ state: 'visible' });
@@ -75,15 +65,15 @@ describe('the carousel whose code cannot be fetched', () => {
     const app = await openApp();
     const { page } = app;
     await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
-    await failAt(app, CAROUSEL);
+    await chunkFails(app, CAROUSEL);
     await page.getByTestId('tab1').click();
     await showsStill(page, 'homeBanner', 'homeBanner0', 'homeBanner1');
     await until(() => appLines(app, 'BannerCarousel').failed.length === 1, 'the failure reported');
 
-    await page.unroute(CAROUSEL);
+    await page.unroute(chunk(CAROUSEL));
     await page.getByTestId('tab0').click();
     await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
-    const fetched = page.waitForResponse(CAROUSEL);
+    const fetched = page.waitForResponse(chunk(CAROUSEL));
     await page.getByTestId('tab1').click();
     expect((await fetched).status()).toBe(200);
     await page.getByTestId('tabSlot1').getByTestId('homeBanner1').first().waitFor({ state: 'visible' });
@@ -93,7 +83,7 @@ describe('the carousel whose code cannot be fetched', () => {
     const app = await openApp({ login: true });
     const { page } = app;
     await page.getByTestId('loanRecommend0').waitFor({ state: 'visible' });
-    await failAt(app, CAROUSEL);
+    await chunkFails(app, CAROUSEL);
     await page.getByTestId('loanRecommendApply0').click();
     await page.getByTestId('rentPhoneButton').waitFor({ state: 'visible' });
     await page.getByTestId('phoneDetailsName').waitFor({ state: 'visible' });
@@ -121,7 +111,7 @@ test('the renderer whose code cannot be fetched: "商品详情" shows "网络错
   const { page } = app;
   await page.getByTestId('tab1').click();
   await page.getByTestId('hotProduct0').waitFor({ state: 'visible' });
-  await failAt(app, RENDERER);
+  await chunkFails(app, RENDERER);
   await page.getByTestId('hotProduct0').click();
   await page.getByTestId('rentPhoneButton').waitFor({ state: 'visible' });
 

@@ -4,6 +4,7 @@ import { forbidOnConsole } from '../src/common/net/test_support/console_guard';
 import { waitForRequest, type AppHandle, type OpenAppOptions } from './harness';
 import {
   agreeAndApply,
+  chunkFails,
   fillContacts,
   fillIdentity,
   fillReturnForm,
@@ -85,12 +86,6 @@ async function loginCode(page: Page): Promise<void> {
 async function homeTab(page: Page): Promise<void> {
   await tap(page, 'tab1');
   await page.getByTestId('hotProduct0').waitFor({ state: 'visible' });
-}
-
-/** From now on the chunk of that name cannot be fetched. */
-async function chunkFails(app: AppHandle, name: string): Promise<void> {
-  await app.page.route(new RegExp(`/${name}-[0-9a-f]+\\.js$`), (route) => route.abort('failed'));
-  app.expectedConsoleErrors.push(/Failed to load resource: net::ERR_FAILED/);
 }
 
 async function productDetails(page: Page): Promise<void> {
